@@ -1,0 +1,5 @@
+package ir.tavlin.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

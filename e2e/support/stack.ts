@@ -1,0 +1,119 @@
+import { test, type Page } from '@playwright/test';
+import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { buildServer } from '../../server/buildServer';
+
+const distDir = resolve(import.meta.dirname, '../../dist');
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+type ApiServer = Awaited<ReturnType<typeof buildServer>>;
+
+/**
+ * The built app and the stand-in server behind one origin, as on the phone:
+ * "/ac/" goes to the server. When the server is down the connection is cut,
+ * so the app sees what a phone sees when the server cannot be reached.
+ */
+export class Stack {
+  api!: ApiServer;
+  private web!: Server;
+  private apiPort = 0;
+  private dataDir = '';
+  origin = '';
+
+  async start(): Promise<void> {
+    // A file database, so the data outlives a stop and start of the server.
+    this.dataDir = mkdtempSync(join(tmpdir(), 'tavlin-e2e-'));
+    await this.startApi();
+    this.web = createServer((req, res) => {
+      const url = req.url ?? '/';
+      if (url.startsWith('/ac/')) {
+        const upstream = request(
+          { host: '127.0.0.1', port: this.apiPort, path: url, method: req.method, headers: req.headers },
+          (answer) => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(res);
+          },
+        );
+        upstream.on('error', () => req.socket.destroy());
+        req.pipe(upstream);
+        return;
+      }
+      const path = normalize(join(distDir, decodeURIComponent(url.split('?')[0])));
+      const file = path.startsWith(distDir) && isFile(path) ? path : join(distDir, 'index.html');
+      res.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+      createReadStream(file).pipe(res);
+    });
+    await new Promise<void>((done) => this.web.listen(0, '127.0.0.1', done));
+    this.origin = `http://127.0.0.1:${(this.web.address() as AddressInfo).port}`;
+  }
+
+  get store(): ApiServer['store'] {
+    return this.api.store;
+  }
+
+  async startApi(): Promise<void> {
+    this.api = await buildServer({ dbPath: join(this.dataDir, 'test.sqlite') });
+    await this.api.listen({ port: this.apiPort, host: '127.0.0.1' });
+    this.apiPort = (this.api.server.address() as AddressInfo).port;
+  }
+
+  async stopApi(): Promise<void> {
+    await this.api.close();
+  }
+
+  async close(): Promise<void> {
+    await this.api.close();
+    await new Promise<void>((done) => this.web.close(() => done()));
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** One stack, with its own fresh database, for all tests of the calling file. */
+export function stackForThisFile(): Stack {
+  const stack = new Stack();
+  test.beforeAll(() => stack.start());
+  test.afterAll(() => stack.close());
+  return stack;
+}
+
+/**
+ * What the device holds before the app starts: the web build keeps
+ * preferences and the protected token in the browser's storage.
+ */
+export async function seedDevice(page: Page, device: { token?: string; prefs?: Record<string, string> }) {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(seed.prefs ?? {})) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    if (seed.token !== undefined) localStorage.setItem('capacitor-storage_token', seed.token);
+  }, device);
+}
+
+/** The connectivity probe's host: any request that leaves the stack's origin. */
+export async function setProbeReachable(page: Page, stack: Stack, reachable: boolean) {
+  await page.unroute((url) => url.origin !== stack.origin);
+  await page.route(
+    (url) => url.origin !== stack.origin,
+    (route) => (reachable ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')),
+  );
+}

@@ -1,0 +1,59 @@
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { API_PREFIX, DEFAULT_BODY_LIMIT } from './config';
+import { installErrorHandlers, installJsonParser } from './http';
+import { registerUserRoutes } from './routes/users';
+import { Store } from './store';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The data behind the routes; tests seed through it in-process. */
+    store: Store;
+  }
+}
+
+export interface BuildServerOptions {
+  /** SQLite file; ":memory:" (the default) gives a private database that ends with the server. */
+  dbPath?: string;
+  logger?: boolean;
+  /** Largest JSON body in bytes. */
+  bodyLimit?: number;
+}
+
+/** A ready, not yet listening server; app.close() also closes its database. */
+export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const app = Fastify({
+    logger: options.logger ? { level: 'info' } : false,
+    bodyLimit,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  // Opened after Fastify so a bad option cannot leave a database open.
+  const store = Store.open(options.dbPath ?? ':memory:');
+  try {
+    app.decorate('store', store);
+    app.decorateRequest('auth', null);
+    app.addHook('onClose', async () => store.close());
+
+    // Two reads carry their ids in a JSON body on a GET; Fastify ignores GET bodies unless told.
+    app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
+    installJsonParser(app, bodyLimit);
+    installErrorHandlers(app);
+
+    await app.register(
+      async (api) => {
+        // Uploads: register @fastify/multipart here with { limits: { fileSize: UPLOAD_LIMIT_BYTES } }
+        // once the picture forms arrive; it only applies to multipart/form-data bodies.
+        registerUserRoutes(api, store);
+      },
+      { prefix: API_PREFIX },
+    );
+
+    await app.ready();
+    return app;
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    store.close();
+    throw error;
+  }
+}

@@ -1,0 +1,61 @@
+// Helpers for the server's own tests and for client tests that talk to the stand-in over HTTP.
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './buildServer';
+import type { BuildServerOptions } from './buildServer';
+
+export interface RunningServer {
+  app: FastifyInstance;
+  /** "http://127.0.0.1:<port>/ac/", the base URL the app is configured with. */
+  baseUrl: string;
+  url(path: string): string;
+  close(): Promise<void>;
+}
+
+/** A fresh in-memory server listening on a free port. */
+export async function startTestServer(options: BuildServerOptions = {}): Promise<RunningServer> {
+  const app = await buildServer({ dbPath: ':memory:', ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${port}/ac/`;
+  return { app, baseUrl, url: (path) => new URL(path, baseUrl).href, close: () => app.close() };
+}
+
+export interface RawAnswer {
+  status: number;
+  contentType: string | undefined;
+  body: unknown;
+}
+
+/**
+ * One request through node:http, for what fetch refuses to send: a body on a GET, or a header
+ * value with a trailing blank.
+ */
+export function rawRequest(
+  url: string,
+  init: { method: string; headers?: Record<string, string>; body?: string },
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const headers = { ...init.headers };
+    // node:http does not frame a GET body by itself
+    if (init.body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(init.body));
+    const req = httpRequest(url, { method: init.method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let body: unknown = text;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          // not JSON: the test sees the text
+        }
+        resolve({ status: res.statusCode ?? 0, contentType: res.headers['content-type'], body });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}

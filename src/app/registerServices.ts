@@ -1,0 +1,35 @@
+import { UserRemoteDataSourceImpl, userRemoteDataSourceToken } from '../account/UserRemoteDataSource';
+import { UserRepositoryImpl, userRepositoryToken } from '../account/UserRepository';
+import { appConfig } from '../config';
+import { apiClientToken, createApiClient } from '../core/http/ApiClient';
+import { platform } from '../core/platform/platform';
+import { PreferenceStore, preferenceStoreToken } from '../core/prefs/PreferenceStore';
+import { TokenPrefs } from '../core/prefs/prefs';
+import { serviceLocator } from '../core/serviceLocator';
+
+// One process-wide preference store, the same object on every registration.
+let preferenceStore: Promise<PreferenceStore> | undefined;
+
+/** For tests: the next registration loads the preferences anew. */
+export function forgetPreferenceStore(): void {
+  preferenceStore = undefined;
+}
+
+/**
+ * Fills the locator with every long-lived object, each wired to the instance
+ * registered just before it. Runs at launch and again after each sign-in, so
+ * every singleton, the HTTP client with its token included, is new per user.
+ */
+export async function registerServices(): Promise<void> {
+  const locator = serviceLocator;
+  locator.allowReassignment = true;
+
+  preferenceStore ??= PreferenceStore.open(platform().keyValueBackend);
+  locator.register(preferenceStoreToken, await preferenceStore);
+  locator.register(
+    apiClientToken,
+    createApiClient({ baseUrl: appConfig.apiBaseUrl, token: await TokenPrefs.readToken() }),
+  );
+  locator.register(userRemoteDataSourceToken, new UserRemoteDataSourceImpl(locator.get(apiClientToken)));
+  locator.register(userRepositoryToken, new UserRepositoryImpl(locator.get(userRemoteDataSourceToken)));
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { formatJalaliDateLong, formatTimeOfDay, parseIsoDate } from './dateTime';
+
+describe('formatJalaliDateLong', () => {
+  it.each([
+    [new Date(2024, 2, 20, 23, 59), 'چهار شنبه, ۱ فروردین ۱۴۰۳'],
+    [new Date(2024, 2, 19, 0, 0), 'سه شنبه, ۲۹ اسفند ۱۴۰۲'],
+    [new Date(2024, 2, 23), 'شنبه, ۴ فروردین ۱۴۰۳'],
+    [new Date(2024, 2, 22), 'جمعه, ۳ فروردین ۱۴۰۳'],
+    [new Date(2025, 0, 1), 'چهار شنبه, ۱۲ دی ۱۴۰۳'],
+  ])('%s gives %s', (date, expected) => {
+    expect(formatJalaliDateLong(date)).toBe(expected);
+  });
+});
+
+describe('formatTimeOfDay', () => {
+  it.each([
+    [14, 5, '۰۵ : ۱۴'],
+    [9, 30, '۳۰ : ۰۹'],
+    [0, 0, '۰۰ : ۰۰'],
+  ])('%d:%d gives %s', (hour, minute, expected) => {
+    expect(formatTimeOfDay(new Date(2024, 2, 20, hour, minute))).toBe(expected);
+  });
+});
+
+describe('parseIsoDate', () => {
+  it.each([
+    ['2024-03-20T14:05:00', new Date(2024, 2, 20, 14, 5, 0)],
+    ['2024-03-20 14:05', new Date(2024, 2, 20, 14, 5)],
+    ['2024-03-20', new Date(2024, 2, 20)],
+    ['2024-03-20T14:05:07.5', new Date(2024, 2, 20, 14, 5, 7, 500)],
+    ['2024-02-29T23:59:59.123456789', new Date(2024, 1, 29, 23, 59, 59, 123)],
+  ])('reads the zone-less %s as local time', (text, expected) => {
+    expect(parseIsoDate(text)?.getTime()).toBe(expected.getTime());
+  });
+
+  it('keeps the local calendar fields of a zone-less text', () => {
+    const date = parseIsoDate('2024-03-20T14:05:00');
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours(), date?.getMinutes()]).toEqual([
+      2024, 2, 20, 14, 5,
+    ]);
+  });
+
+  it.each([
+    ['2024-03-20T14:05:00Z', Date.UTC(2024, 2, 20, 14, 5)],
+    ['2024-03-20T14:05:00.250Z', Date.UTC(2024, 2, 20, 14, 5, 0, 250)],
+    ['2024-03-20T14:05Z', Date.UTC(2024, 2, 20, 14, 5)],
+    ['2024-03-20T14:05:00+03:30', Date.UTC(2024, 2, 20, 10, 35)],
+    ['2024-03-20T14:05:00+0330', Date.UTC(2024, 2, 20, 10, 35)],
+    ['2024-03-20T01:00:00-05', Date.UTC(2024, 2, 20, 6, 0)],
+    ['2024-01-01T00:30:00+01:00', Date.UTC(2023, 11, 31, 23, 30)],
+  ])('reads %s as an instant', (text, expected) => {
+    expect(parseIsoDate(text)?.getTime()).toBe(expected);
+  });
+
+  it.each([
+    '2024-13-01', '2024-00-10', '2024-01-32', '2024-02-30', '2023-02-29', '2024-04-31',
+    '2024-03-20T24:00', '2024-03-20T12:60', '2024-03-20T12:00:60', '2024-03-20T12:00+24:00',
+    '2024-3-20', '2024-03-20T14', '2024-03-20Z', '2024-03-20T14:05:00ZZ', ' 2024-03-20', '20240320',
+    'not a date', '', 123, null, undefined,
+  ])('rejects %j', (text) => {
+    expect(parseIsoDate(text)).toBeUndefined();
+  });
+});

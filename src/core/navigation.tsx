@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+
+/** A page to show: built when the navigator shows it. */
+export type Route = () => ReactElement;
+
+/**
+ * The app's navigator over Ionic's IonNav: replace and push take a page
+ * builder; a pushed page ends with a result that its push resolves to.
+ */
+class AppNavigator {
+  private nav: HTMLIonNavElement | null = null;
+  private readonly pending: ((result: unknown) => void)[] = [];
+
+  attach(nav: HTMLIonNavElement | null): void {
+    this.nav = nav;
+  }
+
+  private get element(): HTMLIonNavElement {
+    if (!this.nav) throw new Error('The navigator is not attached');
+    return this.nav;
+  }
+
+  /** Replaces the whole stack with the route. */
+  async replace(route: Route): Promise<void> {
+    this.pending.splice(0).forEach((resolve) => resolve(undefined));
+    await this.element.setRoot(route);
+  }
+
+  /** Shows the route above the current page; resolves with what it popped with. */
+  push<R>(route: Route): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      this.pending.push(resolve as (result: unknown) => void);
+      void this.element.push(route);
+    });
+  }
+
+  /** Leaves the top page, handing its result to whoever pushed it. */
+  async pop<R>(result?: R): Promise<void> {
+    const resolve = this.pending.pop();
+    await this.element.pop();
+    resolve?.(result);
+  }
+}
+
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,24 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import { createRoot } from 'react-dom/client';
+import { setBuildFlavor } from './app/flavor';
+import { registerServices } from './app/registerServices';
+import { RootApp } from './app/RootApp';
+import './app/theme.css';
+import { assertSecureBaseUrl } from './config';
+import { capacitorPlatform, installPlatform } from './core/platform/platform';
+
+export async function main(): Promise<void> {
+  setBuildFlavor('direct');
+  setupIonicReact({ mode: 'md' });
+  assertSecureBaseUrl();
+  installPlatform(capacitorPlatform());
+  await registerServices();
+  createRoot(document.getElementById('root')!).render(<RootApp />);
+}
+
+void main();

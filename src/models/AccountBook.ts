@@ -1,7 +1,7 @@
-import { tenth } from '../core/format/decimal';
+import { DebtClaimSums } from './DebtClaimSums';
 import { AccountParty } from './AccountParty';
 import { BookTransaction } from './BookTransaction';
-import { readBookCurrency, statusOfSums, type BookCurrency, type BookStatus } from './enums';
+import { readBookCurrency, type BookCurrency } from './enums';
 import { asJsonObject, readOptionalInteger, readOptionalList, readOptionalText, readText } from './json';
 
 /** The stored fields of an `AccountBook`. */
@@ -14,7 +14,7 @@ export type AccountBookFields = Pick<
  * A book. Its sums are the user's side: `debtSum` grows with money received, `claimSum` with
  * money paid (whole rials).
  */
-export class AccountBook {
+export class AccountBook extends DebtClaimSums {
   id!: string;
   name!: string;
   description!: string;
@@ -27,28 +27,8 @@ export class AccountBook {
   transactions!: BookTransaction[];
 
   constructor(fields: AccountBookFields) {
+    super();
     Object.assign(this, fields);
-  }
-
-  /** The absolute difference of the two sums. */
-  get difference(): number {
-    return Math.abs(this.debtSum - this.claimSum);
-  }
-
-  get status(): BookStatus {
-    return statusOfSums(this.debtSum, this.claimSum);
-  }
-
-  get debtSumTenth(): number {
-    return tenth(this.debtSum);
-  }
-
-  get claimSumTenth(): number {
-    return tenth(this.claimSum);
-  }
-
-  get differenceTenth(): number {
-    return tenth(this.difference);
   }
 
   static fromJson(json: unknown): AccountBook {

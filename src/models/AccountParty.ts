@@ -1,5 +1,4 @@
-import { tenth } from '../core/format/decimal';
-import { statusOfSums, type AccountPartyStatus } from './enums';
+import { DebtClaimSums } from './DebtClaimSums';
 import { asJsonObject, readOptionalInteger, readOptionalText, readText } from './json';
 
 /** The stored fields of an `AccountParty`. */
@@ -9,7 +8,7 @@ export type AccountPartyFields = Pick<AccountParty, 'id' | 'name' | 'phoneNumber
  * A party of a book. Its sums mirror the book's: money paid to the party raises `debtSum`,
  * money received raises `claimSum` (whole rials).
  */
-export class AccountParty {
+export class AccountParty extends DebtClaimSums {
   id!: string;
   name!: string;
   phoneNumber!: string;
@@ -17,29 +16,8 @@ export class AccountParty {
   claimSum!: number;
 
   constructor(fields: AccountPartyFields) {
+    super();
     Object.assign(this, fields);
-  }
-
-  /** The absolute difference of the two sums. */
-  get difference(): number {
-    return Math.abs(this.debtSum - this.claimSum);
-  }
-
-  get status(): AccountPartyStatus {
-    return statusOfSums(this.debtSum, this.claimSum);
-  }
-
-  get debtSumTenth(): number {
-    return tenth(this.debtSum);
-  }
-
-  get claimSumTenth(): number {
-    return tenth(this.claimSum);
-  }
-
-  /** The tenth of the difference (not the difference of the tenths). */
-  get differenceTenth(): number {
-    return tenth(this.difference);
   }
 
   static fromJson(json: unknown): AccountParty {

@@ -4,14 +4,16 @@ import react from '@vitejs/plugin-react';
 // The stand-in server runs beside the dev server; the browser reaches it same-origin.
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://127.0.0.1:3001';
 
-export default defineConfig({
+// "--mode harness" builds the page that only the browser tests serve, apart
+// from the app, so the app's bundle never holds it.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: {
     port: Number(process.env.WEB_PORT ?? 5173),
     proxy: { '/ac/': { target: apiTarget, changeOrigin: false } },
   },
   build: {
-    outDir: 'dist',
+    outDir: mode === 'harness' ? 'dist-harness' : 'dist',
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
@@ -19,6 +21,7 @@ export default defineConfig({
         // say so; without this every component lands in the first download.
         moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id),
       },
+      ...(mode === 'harness' ? { input: 'e2e/harness/index.html' } : {}),
     },
   },
-});
+}));

@@ -14,7 +14,8 @@ import { capacitorPlatform, installPlatform } from './core/platform/platform';
 
 export async function main(): Promise<void> {
   setBuildFlavor('direct');
-  setupIonicReact({ mode: 'md' });
+  // The back button also works in a browser, so the browser tests can press it.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   assertSecureBaseUrl();
   installPlatform(capacitorPlatform());
   await registerServices();

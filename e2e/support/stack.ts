@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { buildServer } from '../../server/buildServer';
 
-const distDir = resolve(import.meta.dirname, '../../dist');
+const root = resolve(import.meta.dirname, '../..');
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,11 +26,17 @@ type ApiServer = Awaited<ReturnType<typeof buildServer>>;
  * so the app sees what a phone sees when the server cannot be reached.
  */
 export class Stack {
+  /** The built app, or with `harness` the page of shared pieces that only tests serve. */
+  private readonly distDir: string;
   api!: ApiServer;
   private web!: Server;
   private apiPort = 0;
   private dataDir = '';
   origin = '';
+
+  constructor(options: { harness?: boolean } = {}) {
+    this.distDir = join(root, options.harness ? 'dist-harness' : 'dist');
+  }
 
   async start(): Promise<void> {
     // A file database, so the data outlives a stop and start of the server.
@@ -50,8 +56,13 @@ export class Stack {
         req.pipe(upstream);
         return;
       }
+      const distDir = this.distDir;
       const path = normalize(join(distDir, decodeURIComponent(url.split('?')[0])));
       const file = path.startsWith(distDir) && isFile(path) ? path : join(distDir, 'index.html');
+      if (!isFile(file)) {
+        res.writeHead(404).end();
+        return;
+      }
       res.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' });
       createReadStream(file).pipe(res);
     });
@@ -89,8 +100,8 @@ function isFile(path: string): boolean {
 }
 
 /** One stack, with its own fresh database, for all tests of the calling file. */
-export function stackForThisFile(): Stack {
-  const stack = new Stack();
+export function stackForThisFile(options: { harness?: boolean } = {}): Stack {
+  const stack = new Stack(options);
   test.beforeAll(() => stack.start());
   test.afterAll(() => stack.close());
   return stack;
@@ -116,4 +127,9 @@ export async function setProbeReachable(page: Page, stack: Stack, reachable: boo
     (url) => url.origin !== stack.origin,
     (route) => (reachable ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')),
   );
+}
+
+/** Opens one harness page (a stack made with `harness: true`). */
+export async function openHarness(page: Page, stack: Stack, name: string, query = ''): Promise<void> {
+  await page.goto(`${stack.origin}/e2e/harness/index.html?page=${encodeURIComponent(name)}${query}`);
 }

@@ -6,7 +6,7 @@ import { appNavigator, type Route } from '../core/navigation';
 import { platform } from '../core/platform/platform';
 import { AppFlagPrefs } from '../core/prefs/prefs';
 import { serviceLocator } from '../core/serviceLocator';
-import { ToastHost } from '../core/toast';
+import { OverlayLayer } from '../core/OverlayLayer';
 import { IntroScreen } from './IntroScreen';
 import { SplashScreen } from './SplashScreen';
 import { StartupController, StartupStarted } from './StartupController';
@@ -31,7 +31,7 @@ export function RootApp() {
   return (
     <IonApp>
       <IonNav ref={(nav) => appNavigator.attach(nav)} root={home} />
-      <ToastHost />
+      <OverlayLayer />
     </IonApp>
   );
 }

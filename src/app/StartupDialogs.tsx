@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { AlertDialog } from '../core/dialogs';
 import { cloudOfflineOutline, serverOutline } from 'ionicons/icons';
 
 interface StartupDialogProps {
@@ -12,20 +13,18 @@ interface StartupDialogProps {
 function StartupDialog({ title, message, icon, onRetry }: StartupDialogProps) {
   return (
     <div className="dialog-backdrop">
-      <div className="alert-dialog" role="alertdialog" aria-modal="true" aria-labelledby="startup-dialog-title">
-        <h2 id="startup-dialog-title" className="alert-dialog-title">
-          {title}
-        </h2>
-        <div className="alert-dialog-body">
-          <IonIcon icon={icon} className="alert-dialog-icon" aria-hidden="true" />
-          <p>{message}</p>
-        </div>
-        <div className="alert-dialog-actions">
+      <AlertDialog
+        title={title}
+        titleId="startup-dialog-title"
+        actions={
           <button type="button" className="alert-dialog-action" onClick={onRetry}>
             تلاش مجدد
           </button>
-        </div>
-      </div>
+        }
+      >
+        <IonIcon icon={icon} className="alert-dialog-icon" aria-hidden="true" />
+        <p>{message}</p>
+      </AlertDialog>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { UserRemoteDataSourceImpl, userRemoteDataSourceToken } from '../account/UserRemoteDataSource';
 import { UserRepositoryImpl, userRepositoryToken } from '../account/UserRepository';
 import { appConfig } from '../config';
+import { bigAmountFormatToken, createBigAmountFormat } from '../core/format/money';
 import { apiClientToken, createApiClient } from '../core/http/ApiClient';
 import { platform } from '../core/platform/platform';
 import { PreferenceStore, preferenceStoreToken } from '../core/prefs/PreferenceStore';
@@ -32,4 +33,5 @@ export async function registerServices(): Promise<void> {
   );
   locator.register(userRemoteDataSourceToken, new UserRemoteDataSourceImpl(locator.get(apiClientToken)));
   locator.register(userRepositoryToken, new UserRepositoryImpl(locator.get(userRemoteDataSourceToken)));
+  locator.register(bigAmountFormatToken, createBigAmountFormat());
 }

@@ -1,0 +1,83 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { closeDialog, showConfirmDialog } from '../../../src/core/dialogs';
+import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../../../src/core/loadingOverlay';
+import { pickJalaliDate, pickTime, showJalaliDatePickerDialog } from '../../../src/core/pickers';
+import { showToast } from '../../../src/core/toast';
+
+declare global {
+  interface Window {
+    harness?: { hideOverlay: () => void };
+  }
+}
+
+function CoreUiPage() {
+  const [log, setLog] = useState<string[]>([]);
+  const [taps, setTaps] = useState(0);
+  const overlay = useLoadingOverlay();
+  const say = (line: string) => setLog((lines) => [...lines, line]);
+
+  // The overlay swallows every tap, so the test hides it from outside.
+  useEffect(() => {
+    window.harness = { hideOverlay: () => hideLoadingOverlay(overlay) };
+  }, [overlay]);
+
+  const initialDate = new URLSearchParams(location.search).get('initial');
+  const pickDate = async () => {
+    const [year, month, day] = (initialDate ?? '').split('/').map(Number);
+    const date = initialDate ? await showJalaliDatePickerDialog({ year, month, day }, 1403) : await pickJalaliDate();
+    say(date ? `تاریخ ${date.year}/${date.month}/${date.day}` : 'بدون تاریخ');
+  };
+  const chooseTime = async () => {
+    const time = await pickTime();
+    say(time ? `زمان ${time.hour}:${time.minute}` : 'بدون زمان');
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <IonButton
+          onClick={() => {
+            showToast({ text: 'پیام اول', type: 'error' });
+            showToast({ text: 'پیام دوم', type: 'success' });
+          }}
+        >
+          دو پیام
+        </IonButton>
+        <IonButton onClick={() => showToast({ text: 'پیام خطا', type: 'error' })}>پیام خطا</IonButton>
+        <IonButton
+          onClick={() => {
+            showLoadingOverlay(overlay);
+            showLoadingOverlay(overlay);
+          }}
+        >
+          صبر
+        </IonButton>
+        <IonButton onClick={() => setTaps((n) => n + 1)}>شمارش {taps}</IonButton>
+        <IonButton
+          onClick={() =>
+            showConfirmDialog(
+              'برای حذف اطمینان دارید؟',
+              () => {
+                say('خیر');
+                closeDialog();
+              },
+              () => say('بله'),
+            )
+          }
+        >
+          حذف
+        </IonButton>
+        <IonButton onClick={pickDate}>تاریخ</IonButton>
+        <IonButton onClick={chooseTime}>زمان</IonButton>
+        <ul aria-label="رویدادها">
+          {log.map((line, index) => (
+            <li key={index}>{line}</li>
+          ))}
+        </ul>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const pages = { 'core-ui': CoreUiPage };

@@ -1,0 +1,145 @@
+import { Dexie, type Table } from 'dexie';
+import { serviceToken } from './serviceLocator';
+
+/**
+ * One row per bank SMS that became a book transaction. Both ids are 64-bit on
+ * the wire; a JS number holds message ids exactly (they stay far below 2^53).
+ */
+export interface RegisterdSMS {
+  id?: number;
+  bookTransactionId?: string;
+  smsId?: number;
+}
+
+export interface LocalDatabaseOptions {
+  /** The instance name; the database name is derived from it. */
+  name?: string;
+  /** Another engine than the global one (tests pass fake-indexeddb). */
+  indexedDB?: IDBFactory;
+  IDBKeyRange?: typeof IDBKeyRange;
+}
+
+export interface RegisterdSmsCollection {
+  /**
+   * Stores a new row and writes its id back onto it. Rejects, storing nothing,
+   * when a row with the same `bookTransactionId` exists.
+   */
+  put(row: RegisterdSMS): Promise<number>;
+  all(): Promise<RegisterdSMS[]>;
+  /** Exact, case-sensitive match. */
+  findRegisterdSmsByBookTransactionId(bookTransactionId: string): Promise<RegisterdSMS[]>;
+  /** Resolves to the number of rows deleted; an unknown id deletes nothing. */
+  deleteByBookTransactionId(bookTransactionId: string): Promise<number>;
+}
+
+const defaultInstanceName = 'default';
+const tableName = 'RegisterdSMS';
+
+// Dexie happily opens a second connection to the same database; the store on
+// the phone refuses that, so we refuse it too and callers must close first.
+const openNames = new Set<string>();
+
+export function localDatabaseName(instanceName: string = defaultInstanceName): string {
+  return `tavlin-${instanceName}`;
+}
+
+export class LocalDatabase {
+  private closed = false;
+  private readonly table: Table<RegisterdSMS, number>;
+
+  private constructor(
+    private readonly dexie: Dexie,
+    readonly name: string,
+  ) {
+    this.table = dexie.table<RegisterdSMS, number>(tableName);
+  }
+
+  static async open(options: LocalDatabaseOptions = {}): Promise<LocalDatabase> {
+    const name = localDatabaseName(options.name);
+    if (openNames.has(name)) {
+      throw new Error(`Local database "${name}" is already open; close it before opening it again`);
+    }
+    openNames.add(name);
+    try {
+      const dexie = new Dexie(name, {
+        autoOpen: false,
+        ...(options.indexedDB ? { indexedDB: options.indexedDB } : {}),
+        ...(options.IDBKeyRange ? { IDBKeyRange: options.IDBKeyRange } : {}),
+      });
+      dexie.version(1).stores({ [tableName]: '++id, &bookTransactionId, smsId' });
+      await dexie.open();
+      const db = new LocalDatabase(dexie, name);
+      // The engine may drop the connection on its own (another tab upgrading,
+      // the store being deleted); the name must become free again then.
+      dexie.on('close', () => db.release());
+      return db;
+    } catch (error) {
+      openNames.delete(name);
+      throw error;
+    }
+  }
+
+  get isOpen(): boolean {
+    return !this.closed && this.dexie.isOpen();
+  }
+
+  /** Closes the connection for good; the data stays on disk. */
+  close(): void {
+    if (this.closed) return;
+    this.dexie.close({ disableAutoOpen: true });
+    this.release();
+  }
+
+  /** Runs `action` as one read-write transaction over the collection. */
+  writeTxn<T>(action: () => Promise<T>): Promise<T> {
+    return this.dexie.transaction('rw', this.table, action);
+  }
+
+  get registerdSmsCollection(): RegisterdSmsCollection {
+    const table = this.table;
+    return {
+      put: async (row) => {
+        // `add`, not `put`: a duplicate `bookTransactionId` must fail, not replace.
+        const id = await table.add(row);
+        row.id = id;
+        return id;
+      },
+      all: () => table.toArray(),
+      findRegisterdSmsByBookTransactionId: (bookTransactionId) =>
+        table.where('bookTransactionId').equals(bookTransactionId).toArray(),
+      deleteByBookTransactionId: (bookTransactionId) =>
+        this.writeTxn(() => table.where('bookTransactionId').equals(bookTransactionId).delete()),
+    };
+  }
+
+  private release(): void {
+    if (this.closed) return;
+    this.closed = true;
+    openNames.delete(this.name);
+  }
+}
+
+/**
+ * Records that an SMS became the given transaction. Resolves to false, storing
+ * nothing, when that transaction already has a row; other failures reject.
+ */
+export async function registerSms(
+  db: LocalDatabase,
+  bookTransactionId: string,
+  smsId: number,
+): Promise<boolean> {
+  try {
+    await db.writeTxn(() => db.registerdSmsCollection.put({ bookTransactionId, smsId }));
+    return true;
+  } catch (error) {
+    if (error instanceof Dexie.ConstraintError) return false;
+    throw error;
+  }
+}
+
+/** Frees the SMS of a deleted transaction so it can be registered again. */
+export function forgetSmsOfTransaction(db: LocalDatabase, bookTransactionId: string): Promise<number> {
+  return db.registerdSmsCollection.deleteByBookTransactionId(bookTransactionId);
+}
+
+export const localDatabaseToken = serviceToken<LocalDatabase>('LocalDatabase');

@@ -1,0 +1,132 @@
+import { IonIcon } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+
+interface OpenDialog {
+  readonly id: number;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly close: (result?: unknown) => void;
+  readonly dismissOnBackdrop: boolean;
+  readonly backdrop: 'alert' | 'page';
+}
+
+let dialogs: readonly OpenDialog[] = [];
+const listeners = new Set<() => void>();
+let nextId = 0;
+
+function setDialogs(next: readonly OpenDialog[]): void {
+  dialogs = next;
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * Shows a dialog above the current page; resolves with what it closed with,
+ * or with nothing when it was left (a tap outside, the back button, `closeDialog`).
+ */
+export function showDialog<R>(
+  render: (close: (result?: R) => void) => ReactNode,
+  options: { dismissOnBackdrop?: boolean; backdrop?: 'alert' | 'page' } = {},
+): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    const id = ++nextId;
+    const close = (result?: unknown) => {
+      if (!dialogs.some((dialog) => dialog.id === id)) return;
+      setDialogs(dialogs.filter((dialog) => dialog.id !== id));
+      resolve(result as R | undefined);
+    };
+    const entry: OpenDialog = {
+      id,
+      render: render as OpenDialog['render'],
+      close,
+      dismissOnBackdrop: options.dismissOnBackdrop ?? false,
+      backdrop: options.backdrop ?? 'alert',
+    };
+    setDialogs([...dialogs, entry]);
+  });
+}
+
+/** Closes the top dialog, the one whose action called it. */
+export function closeDialog(): void {
+  dialogs.at(-1)?.close();
+}
+
+export function isDialogOpen(): boolean {
+  return dialogs.length > 0;
+}
+
+/** Mounted once at the root; the back button leaves the top dialog first. */
+export function DialogHost() {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const update = () => setVersion((v) => v + 1);
+    listeners.add(update);
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
+      if (dialogs.length > 0) detail.register(150, () => closeDialog());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      listeners.delete(update);
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, []);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <div
+          key={dialog.id}
+          className={dialog.backdrop === 'page' ? 'dialog-page' : 'dialog-backdrop'}
+          onClick={(event) => {
+            if (event.target === event.currentTarget && dialog.dismissOnBackdrop) dialog.close();
+          }}
+        >
+          {dialog.render(dialog.close)}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The platform's alert look: a title, a body and a row of actions. */
+export function AlertDialog(props: {
+  title?: ReactNode;
+  titleId?: string;
+  children?: ReactNode;
+  actions: ReactNode;
+}) {
+  return (
+    <div className="alert-dialog" role="alertdialog" aria-modal="true" aria-labelledby={props.titleId}>
+      {props.title !== undefined && (
+        <h2 id={props.titleId} className="alert-dialog-title">
+          {props.title}
+        </h2>
+      )}
+      <div className="alert-dialog-body">{props.children}</div>
+      <div className="alert-dialog-actions">{props.actions}</div>
+    </div>
+  );
+}
+
+/**
+ * Asks before a deletion. It closes only through its actions: callers close
+ * it (usually with `closeDialog`) before they do their work.
+ */
+export function showConfirmDialog(message: string, onNo: () => void, onYes: () => void): void {
+  void showDialog(() => (
+    <AlertDialog
+      title={<IonIcon icon={trash} className="confirm-dialog-glyph" aria-label="حذف" />}
+      actions={
+        <>
+          <button type="button" className="alert-dialog-action alert-dialog-default" onClick={onNo}>
+            خیر
+          </button>
+          <button type="button" className="alert-dialog-action alert-dialog-destructive" onClick={onYes}>
+            بله
+          </button>
+        </>
+      }
+    >
+      <p className="confirm-dialog-message">{message}</p>
+    </AlertDialog>
+  ));
+}

@@ -1,0 +1,138 @@
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { JALALI_MONTH_NAMES } from './format/dateTime';
+import { toPersianDigits } from './format/digits';
+import { jalaliMonthLength, todayJalali, type JalaliDate } from './format/jalali';
+import { showDialog } from './dialogs';
+
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+export const firstPickerYear = 1391;
+
+const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const twoDigits = (n: number): string => toPersianDigits(String(n).padStart(2, '0'));
+
+/** Keeps a date inside the years the picker offers. */
+export function clampJalaliDate(date: JalaliDate, lastYear: number): JalaliDate {
+  if (date.year < firstPickerYear) return { year: firstPickerYear, month: 1, day: 1 };
+  if (date.year > lastYear) return { year: lastYear, month: 12, day: jalaliMonthLength(lastYear, 12) };
+  const month = Math.min(Math.max(date.month, 1), 12);
+  return { year: date.year, month, day: Math.min(Math.max(date.day, 1), jalaliMonthLength(date.year, month)) };
+}
+
+function PickerCard(props: {
+  title: string;
+  nowLabel: string;
+  onNow: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="picker-card" role="dialog" aria-label={props.title}>
+      <h2 className="picker-title">{props.title}</h2>
+      {/* The wheels lay their columns out left to right whatever the page's
+          direction, so callers list them in the visual order of a
+          right-to-left page: the year (or hour) at the left. */}
+      <IonPicker className="picker-wheels">{props.children}</IonPicker>
+      <div className="picker-actions">
+        <button type="button" className="picker-now" onClick={props.onNow}>
+          {props.nowLabel}
+        </button>
+        <button type="button" className="picker-confirm" onClick={props.onConfirm}>
+          تایید
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function JalaliDatePicker(props: { initial: JalaliDate; lastYear: number; onDone: (date: JalaliDate) => void }) {
+  const [date, setDate] = useState(() => clampJalaliDate(props.initial, props.lastYear));
+  // A shorter month pulls the day back inside it.
+  const change = (next: Partial<JalaliDate>) => setDate((current) => clampJalaliDate({ ...current, ...next }, props.lastYear));
+  return (
+    <PickerCard
+      title="انتخاب تاریخ"
+      nowLabel="انتخاب امروز"
+      onNow={() => setDate(clampJalaliDate(todayJalali(), props.lastYear))}
+      onConfirm={() => props.onDone(date)}
+    >
+      <IonPickerColumn aria-label="سال" value={date.year} onIonChange={(e) => change({ year: Number(e.detail.value) })}>
+        {range(firstPickerYear, props.lastYear).map((year) => (
+          <IonPickerColumnOption key={year} value={year}>
+            {toPersianDigits(String(year))}
+          </IonPickerColumnOption>
+        ))}
+      </IonPickerColumn>
+      <IonPickerColumn aria-label="ماه" value={date.month} onIonChange={(e) => change({ month: Number(e.detail.value) })}>
+        {JALALI_MONTH_NAMES.map((name, index) => (
+          <IonPickerColumnOption key={name} value={index + 1}>
+            {name}
+          </IonPickerColumnOption>
+        ))}
+      </IonPickerColumn>
+      <IonPickerColumn aria-label="روز" value={date.day} onIonChange={(e) => change({ day: Number(e.detail.value) })}>
+        {range(1, jalaliMonthLength(date.year, date.month)).map((day) => (
+          <IonPickerColumnOption key={day} value={day}>
+            {toPersianDigits(String(day))}
+          </IonPickerColumnOption>
+        ))}
+      </IonPickerColumn>
+    </PickerCard>
+  );
+}
+
+function TimePicker(props: { initial: TimeOfDay; onDone: (time: TimeOfDay) => void }) {
+  const [time, setTime] = useState(props.initial);
+  const now = () => {
+    const date = new Date();
+    setTime({ hour: date.getHours(), minute: date.getMinutes() });
+  };
+  return (
+    <PickerCard title="انتخاب زمان" nowLabel="انتخاب اکنون" onNow={now} onConfirm={() => props.onDone(time)}>
+      <IonPickerColumn aria-label="ساعت" value={time.hour} onIonChange={(e) => setTime({ ...time, hour: Number(e.detail.value) })}>
+        {range(0, 23).map((hour) => (
+          <IonPickerColumnOption key={hour} value={hour}>
+            {twoDigits(hour)}
+          </IonPickerColumnOption>
+        ))}
+      </IonPickerColumn>
+      <IonPickerColumn aria-label="دقیقه" value={time.minute} onIonChange={(e) => setTime({ ...time, minute: Number(e.detail.value) })}>
+        {range(0, 59).map((minute) => (
+          <IonPickerColumnOption key={minute} value={minute}>
+            {twoDigits(minute)}
+          </IonPickerColumnOption>
+        ))}
+      </IonPickerColumn>
+    </PickerCard>
+  );
+}
+
+/** The date picker on its translucent page; leaving it without "تایید" gives nothing. */
+export function showJalaliDatePickerDialog(initial: JalaliDate, lastYear: number): Promise<JalaliDate | undefined> {
+  return showDialog<JalaliDate>(
+    (close) => (
+      <JalaliDatePicker initial={initial} lastYear={lastYear} onDone={close} />
+    ),
+    { backdrop: 'page' },
+  );
+}
+
+/** Starts at today, with this year as the last one offered. */
+export function pickJalaliDate(): Promise<JalaliDate | undefined> {
+  const today = todayJalali();
+  return showJalaliDatePickerDialog(today, today.year);
+}
+
+export function showTimePickerDialog(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+  return showDialog<TimeOfDay>((close) => <TimePicker initial={initial} onDone={close} />, { backdrop: 'page' });
+}
+
+/** Starts at the present time. */
+export function pickTime(): Promise<TimeOfDay | undefined> {
+  const now = new Date();
+  return showTimePickerDialog({ hour: now.getHours(), minute: now.getMinutes() });
+}

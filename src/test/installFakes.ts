@@ -1,4 +1,6 @@
 import { FixedConnectivityProbe } from '../core/platform/connectivity';
+import { MemoryDocumentsDirectory } from '../core/platform/documents';
+import { FakeImagePicker } from '../core/platform/imagePicker';
 import { MemoryKeyValueBackend } from '../core/platform/keyValueStore';
 import type { Logger } from '../core/platform/logger';
 import { installPlatform } from '../core/platform/platform';
@@ -14,8 +16,10 @@ export async function installFakes(options: { prefs?: Record<string, string>; to
   const protectedStorage = new MemoryProtectedStorage();
   if (options.token !== undefined) protectedStorage.values.set('token', options.token);
   const connectivity = new FixedConnectivityProbe(options.online ?? true);
-  installPlatform({ keyValueBackend, protectedStorage, connectivity, logger: silentLogger });
+  const documents = new MemoryDocumentsDirectory();
+  const imagePicker = new FakeImagePicker();
+  installPlatform({ keyValueBackend, protectedStorage, connectivity, logger: silentLogger, documents, imagePicker });
   serviceLocator.reset();
   serviceLocator.register(preferenceStoreToken, await PreferenceStore.open(keyValueBackend));
-  return { keyValueBackend, protectedStorage, connectivity };
+  return { keyValueBackend, protectedStorage, connectivity, documents, imagePicker };
 }

@@ -1,5 +1,7 @@
 import { appConfig } from '../../config';
 import { HttpsConnectivityProbe, type ConnectivityProbe } from './connectivity';
+import { CapacitorDocumentsDirectory, type DocumentsDirectory } from './documents';
+import { CapacitorImagePicker, type ImagePicker } from './imagePicker';
 import { CapacitorKeyValueBackend, type KeyValueBackend } from './keyValueStore';
 import { consoleLogger, type Logger } from './logger';
 import { SecureProtectedStorage, type ProtectedStorage } from './protectedStorage';
@@ -10,6 +12,8 @@ export interface Platform {
   readonly protectedStorage: ProtectedStorage;
   readonly connectivity: ConnectivityProbe;
   readonly logger: Logger;
+  readonly documents: DocumentsDirectory;
+  readonly imagePicker: ImagePicker;
 }
 
 export function capacitorPlatform(): Platform {
@@ -18,6 +22,8 @@ export function capacitorPlatform(): Platform {
     protectedStorage: new SecureProtectedStorage(),
     connectivity: new HttpsConnectivityProbe(appConfig.probeUrl),
     logger: consoleLogger,
+    documents: new CapacitorDocumentsDirectory(),
+    imagePicker: new CapacitorImagePicker(),
   };
 }
 

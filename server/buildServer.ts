@@ -2,6 +2,9 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, DEFAULT_BODY_LIMIT } from './config';
 import { installErrorHandlers, installJsonParser } from './http';
+import { printVerificationCode, registerAccountRoutes } from './routes/account';
+import type { VerificationCodeSender } from './routes/account';
+import { registerPictureRoutes } from './routes/pictures';
 import { registerUserRoutes } from './routes/users';
 import { Store } from './store';
 
@@ -9,6 +12,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The data behind the routes; tests seed through it in-process. */
     store: Store;
+    /** The last verification code sent to each phone number, for tests in the same process; no route shows it. */
+    sentCodes: Map<string, string>;
   }
 }
 
@@ -18,6 +23,8 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** Largest JSON body in bytes. */
   bodyLimit?: number;
+  /** Delivers each verification code; prints it to the console when not given (there is no SMS gateway here). */
+  onVerificationCode?: VerificationCodeSender;
 }
 
 /** A ready, not yet listening server; app.close() also closes its database. */
@@ -32,6 +39,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const store = Store.open(options.dbPath ?? ':memory:');
   try {
     app.decorate('store', store);
+    const sentCodes = new Map<string, string>();
+    app.decorate('sentCodes', sentCodes);
+    const deliverCode = options.onVerificationCode ?? printVerificationCode;
     app.decorateRequest('auth', null);
     app.addHook('onClose', async () => store.close());
 
@@ -45,6 +55,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         // Uploads: register @fastify/multipart here with { limits: { fileSize: UPLOAD_LIMIT_BYTES } }
         // once the picture forms arrive; it only applies to multipart/form-data bodies.
         registerUserRoutes(api, store);
+        registerAccountRoutes(api, store, (phoneNumber, code) => {
+          sentCodes.set(phoneNumber, code);
+          deliverCode(phoneNumber, code);
+        });
+        registerPictureRoutes(api, store);
       },
       { prefix: API_PREFIX },
     );

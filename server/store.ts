@@ -231,6 +231,31 @@ export interface NewImage {
   bytes: Buffer;
 }
 
+export interface NewUploadedImage {
+  userId: string;
+  ownerKind: ImageOwnerKind;
+  /** The name the client gave the file part; only its extension is used. */
+  fileName: string | undefined;
+  bytes: Buffer;
+}
+
+/**
+ * The picture types the server keeps, with the content type it answers them with. The type is
+ * never taken from the client, so an upload cannot come back as anything but a picture.
+ */
+const PICTURE_CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+};
+
+/** The uploaded file name's extension when it is one of ours, else ".jpg". */
+export function uploadedImageType(fileName: string | undefined): string {
+  const ext = /\.[^./\\]*$/.exec(fileName ?? '')?.[0].toLowerCase() ?? '';
+  return Object.hasOwn(PICTURE_CONTENT_TYPES, ext) ? ext : '.jpg';
+}
+
 export interface AuthenticatedToken {
   user: UserRecord;
   tokenHash: string;
@@ -386,6 +411,24 @@ export class Store {
       profile.cardHolder || null,
       userId,
     );
+  }
+
+  /** A new code replaces the earlier one and forgets its failed attempts. */
+  setVerifyCode(userId: string, code: string, sentAt: Date = new Date()): void {
+    this.sql(`UPDATE users SET verify_code = ?, verify_code_sent_at = ?, verify_attempts = 0 WHERE id = ?`).run(
+      code,
+      sentAt.toISOString(),
+      userId,
+    );
+  }
+
+  countVerifyAttempt(userId: string): void {
+    this.sql(`UPDATE users SET verify_attempts = verify_attempts + 1 WHERE id = ?`).run(userId);
+  }
+
+  /** A sign-up repeated before verification replaces the name and password first given; a verified user is left alone. */
+  updatePendingSignUp(userId: string, name: string, passwordHash: string): void {
+    this.sql(`UPDATE users SET name = ?, password_hash = ? WHERE id = ? AND verified = 0`).run(name, passwordHash, userId);
   }
 
   // ---- tokens ----
@@ -687,6 +730,14 @@ export class Store {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(id, input.userId, input.ownerKind, input.contentType, input.imageType, input.bytes, new Date().toISOString());
     return must(this.findImage(input.userId, id), 'image');
+  }
+
+  /** For the multipart routes: keeps an uploaded picture under a new id of the server's own. */
+  saveUploadedImage(input: NewUploadedImage): { imageId: string; imageType: string } {
+    const imageType = uploadedImageType(input.fileName);
+    const contentType = PICTURE_CONTENT_TYPES[imageType];
+    const { id } = this.saveImage({ userId: input.userId, ownerKind: input.ownerKind, contentType, imageType, bytes: input.bytes });
+    return { imageId: id, imageType };
   }
 
   findImage(userId: string, id: string): ImageRecord | undefined {

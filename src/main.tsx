@@ -5,7 +5,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import { createRoot } from 'react-dom/client';
-import { setBuildFlavor } from './app/flavor';
+import { setBuildFlavor } from './core/flavor';
 import { registerServices } from './app/registerServices';
 import { RootApp } from './app/RootApp';
 import './app/theme.css';

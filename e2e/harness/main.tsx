@@ -7,7 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import { createRoot } from 'react-dom/client';
-import { setBuildFlavor } from '../../src/app/flavor';
+import { setBuildFlavor } from '../../src/core/flavor';
 import { registerServices } from '../../src/app/registerServices';
 import '../../src/app/theme.css';
 import { appNavigator } from '../../src/core/navigation';

@@ -75,7 +75,8 @@ export class Stack {
   }
 
   async startApi(): Promise<void> {
-    this.api = await buildServer({ dbPath: join(this.dataDir, 'test.sqlite') });
+    // Codes are read from `api.sentCodes`; nothing is printed.
+    this.api = await buildServer({ dbPath: join(this.dataDir, 'test.sqlite'), onVerificationCode: () => undefined });
     await this.api.listen({ port: this.apiPort, host: '127.0.0.1' });
     this.apiPort = (this.api.server.address() as AddressInfo).port;
   }

@@ -1,13 +1,17 @@
 import { ApiError, unreadableAnswerText } from '../core/ApiError';
 import { HttpClientError, type ApiClient } from '../core/http/ApiClient';
-import { apiErrorFromHttp } from '../core/http/guards';
+import { apiErrorFromHttp, guardRemote } from '../core/http/guards';
 import { serviceToken } from '../core/serviceLocator';
+import { asJsonObject, readOptionalText, readText } from '../models/json';
 import { UserAccount } from '../models/UserAccount';
+import { Warehouse } from '../models/Warehouse';
 
 export const vpnWarningText = 'برای استفاده از برنامه فیلترشکن خود را غیرفعال کنید';
 
 export interface UserRemoteDataSource {
   requestUser(): Promise<UserAccount>;
+  requestLogout(): Promise<void>;
+  requestEditProfile(name: string, cardNumber: string, cardHolder: string): Promise<UserAccount>;
 }
 
 export class UserRemoteDataSourceImpl implements UserRemoteDataSource {
@@ -23,6 +27,30 @@ export class UserRemoteDataSourceImpl implements UserRemoteDataSource {
       if (error.isConnectionFailure) throw new ApiError(vpnWarningText, 503);
       throw apiErrorFromHttp(error);
     }
+  }
+
+  requestLogout(): Promise<void> {
+    return guardRemote(async () => {
+      await this.client.post('users/logout');
+    });
+  }
+
+  /** The answer carries only who the user is, so the user it gives has no books. */
+  requestEditProfile(name: string, cardNumber: string, cardHolder: string): Promise<UserAccount> {
+    return guardRemote(async () => {
+      const answer = asJsonObject((await this.client.patch('user', { name, cardNumber, cardHolder })).data, 'profile');
+      readText(answer, 'id');
+      return new UserAccount({
+        name: readText(answer, 'name'),
+        phoneNumber: readText(answer, 'phoneNumber'),
+        cardNumber: readOptionalText(answer, 'cardNumber'),
+        cardHolder: readOptionalText(answer, 'cardHolder'),
+        books: [],
+        bankAccounts: [],
+        bankBalanceSum: 0,
+        warehouse: new Warehouse({ commodities: [], stockValue: 0 }),
+      });
+    });
   }
 }
 

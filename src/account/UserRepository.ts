@@ -1,14 +1,20 @@
 import { ApiError, unknownErrorText } from '../core/ApiError';
-import { BookPrefs, UserPrefs } from '../core/prefs/prefs';
+import { guardRepository } from '../core/http/guards';
+import { UserPrefs } from '../core/prefs/prefs';
 import { failure, success, type Result } from '../core/Result';
 import { serviceToken } from '../core/serviceLocator';
 import type { UserAccount } from '../models/UserAccount';
+import { chooseActiveBook } from './activeBook';
 import type { UserRemoteDataSource } from './UserRemoteDataSource';
 
 export interface UserRepository {
   /** Loads the user with all books, chooses the active book and stores the user's data. */
   getUser(): Promise<Result<UserAccount, ApiError>>;
+  logout(): Promise<Result<string>>;
+  editProfile(name: string, cardNumber: string, cardHolder: string): Promise<Result<UserAccount>>;
 }
+
+export const logoutDoneText = 'خروج از حساب با موفقیت انجام شد';
 
 export class UserRepositoryImpl implements UserRepository {
   constructor(private readonly remote: UserRemoteDataSource) {}
@@ -16,13 +22,7 @@ export class UserRepositoryImpl implements UserRepository {
   async getUser(): Promise<Result<UserAccount, ApiError>> {
     try {
       const user = await this.remote.requestUser();
-      if (user.books.length > 0) {
-        const storedId = BookPrefs.readActiveBookId();
-        const active = user.books.find((book) => book.id === storedId) ?? user.books[0];
-        user.activeBook = active;
-        void BookPrefs.saveActiveBookId(active.id);
-        void BookPrefs.saveBookCurrency(active.currency);
-      }
+      chooseActiveBook(user);
       void UserPrefs.savePhoneNumber(user.phoneNumber);
       void UserPrefs.saveUserName(user.name);
       void UserPrefs.saveCardHolder(user.cardHolder ?? '');
@@ -32,6 +32,17 @@ export class UserRepositoryImpl implements UserRepository {
       if (error instanceof ApiError) return failure(new ApiError(error.message, error.statusCode));
       return failure(new ApiError(unknownErrorText, 400));
     }
+  }
+
+  logout(): Promise<Result<string>> {
+    return guardRepository(async () => {
+      await this.remote.requestLogout();
+      return logoutDoneText;
+    });
+  }
+
+  editProfile(name: string, cardNumber: string, cardHolder: string): Promise<Result<UserAccount>> {
+    return guardRepository(() => this.remote.requestEditProfile(name, cardNumber, cardHolder));
   }
 }
 

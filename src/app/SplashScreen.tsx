@@ -6,6 +6,7 @@ import { appNavigator } from '../core/navigation';
 import { showToast } from '../core/toast';
 import { openHomeRoute, openLoginRoute } from './routes';
 import { NoInternetDialog, ServerProblemDialog } from './StartupDialogs';
+import { Waves } from './Waves';
 import {
   StartupController,
   StartupLoaded,
@@ -53,6 +54,7 @@ export function SplashScreen() {
           <h1 className="splash-name">تاولین</h1>
           <p className="splash-subtitle">حسابداری - دفتر حساب - فاکتور - انبار</p>
           <div className="splash-gap" />
+          <Waves />
         </div>
       </IonContent>
       {dialog === 'offline' && <NoInternetDialog onRetry={retryStartup} />}

@@ -18,7 +18,7 @@ const user = UserAccount.fromJson({ id: 'u1', name: 'سارا', phoneNumber: '09
 
 function repositoryAnswering(result: Result<UserAccount, ApiError>) {
   const calls = { count: 0 };
-  const repository: UserRepository = {
+  const repository: Pick<UserRepository, 'getUser'> = {
     getUser: async () => {
       calls.count += 1;
       return result;

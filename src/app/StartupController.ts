@@ -22,7 +22,7 @@ export type StartupState = StartupLoading | StartupNoToken | StartupLoaded | Sta
 /** Decides where a started app goes: sign-in, home, or one of two error dialogs. */
 export class StartupController extends Controller<StartupEvent, StartupState> {
   constructor(
-    private readonly users: UserRepository,
+    private readonly users: Pick<UserRepository, 'getUser'>,
     private readonly isInternetReachable: () => Promise<boolean>,
   ) {
     super(new StartupLoading());

@@ -1,8 +1,11 @@
+import { AuthRemoteDataSourceImpl, authRemoteDataSourceToken } from '../account/AuthRemoteDataSource';
+import { AuthRepositoryImpl, authRepositoryToken } from '../account/AuthRepository';
 import { UserRemoteDataSourceImpl, userRemoteDataSourceToken } from '../account/UserRemoteDataSource';
 import { UserRepositoryImpl, userRepositoryToken } from '../account/UserRepository';
 import { appConfig } from '../config';
 import { bigAmountFormatToken, createBigAmountFormat } from '../core/format/money';
 import { apiClientToken, createApiClient } from '../core/http/ApiClient';
+import { LocalDatabase, localDatabaseToken } from '../core/LocalDatabase';
 import { platform } from '../core/platform/platform';
 import { PreferenceStore, preferenceStoreToken } from '../core/prefs/PreferenceStore';
 import { TokenPrefs } from '../core/prefs/prefs';
@@ -31,7 +34,20 @@ export async function registerServices(): Promise<void> {
     apiClientToken,
     createApiClient({ baseUrl: appConfig.apiBaseUrl, token: await TokenPrefs.readToken() }),
   );
+  locator.register(localDatabaseToken, await openLocalDatabase());
+  locator.register(
+    authRemoteDataSourceToken,
+    new AuthRemoteDataSourceImpl(locator.get(apiClientToken), () => locator.get(localDatabaseToken), registerServices),
+  );
   locator.register(userRemoteDataSourceToken, new UserRemoteDataSourceImpl(locator.get(apiClientToken)));
+  locator.register(authRepositoryToken, new AuthRepositoryImpl(locator.get(authRemoteDataSourceToken)));
   locator.register(userRepositoryToken, new UserRepositoryImpl(locator.get(userRemoteDataSourceToken)));
   locator.register(bigAmountFormatToken, createBigAmountFormat());
+}
+
+// Idempotent: a database that is still open (sign-in closes it first, but a
+// failed sign-in may not have) is kept rather than opened a second time.
+async function openLocalDatabase(): Promise<LocalDatabase> {
+  const current = serviceLocator.isRegistered(localDatabaseToken) ? serviceLocator.get(localDatabaseToken) : undefined;
+  return current?.isOpen ? current : LocalDatabase.open();
 }

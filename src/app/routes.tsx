@@ -1,11 +1,42 @@
+import { AuthController } from '../account/AuthController';
+import { authRepositoryToken } from '../account/AuthRepository';
 import { LoginScreen } from '../account/LoginScreen';
+import { SignUpScreen } from '../account/SignUpScreen';
+import { VerifyCodeScreen } from '../account/VerifyCodeScreen';
+import { ControllerProvider } from '../core/controllerHooks';
 import type { Route } from '../core/navigation';
+import { serviceLocator } from '../core/serviceLocator';
 import type { UserAccount } from '../models/UserAccount';
 import { HomeScreen } from './HomeScreen';
 
+// Each sign-in screen runs under a controller of its own.
+const newAuthController = () => new AuthController(serviceLocator.get(authRepositoryToken));
+
 /** The sign-in screen. */
 export function openLoginRoute(): Route {
-  return () => <LoginScreen />;
+  return () => (
+    <ControllerProvider create={newAuthController}>
+      <LoginScreen />
+    </ControllerProvider>
+  );
+}
+
+/** The sign-up screen. */
+export function openSignUpRoute(): Route {
+  return () => (
+    <ControllerProvider create={newAuthController}>
+      <SignUpScreen />
+    </ControllerProvider>
+  );
+}
+
+/** The verification of the number just signed up, as it was typed. */
+export function openVerifyCodeRoute(phone: string): Route {
+  return () => (
+    <ControllerProvider create={newAuthController}>
+      <VerifyCodeScreen phone={phone} />
+    </ControllerProvider>
+  );
 }
 
 /** The home screen of a signed-in user. */

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { trash } from 'ionicons/icons';
+import { exitOutline, trash } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 
 interface OpenDialog {
@@ -129,4 +129,28 @@ export function showConfirmDialog(message: string, onNo: () => void, onYes: () =
       <p className="confirm-dialog-message">{message}</p>
     </AlertDialog>
   ));
+}
+
+/** The yes/no question before leaving the app or the account; a tap outside closes it. */
+export function showLeaveConfirmDialog(text: string, onNo: () => void, onYes: () => void): void {
+  void showDialog(
+    () => (
+      <AlertDialog
+        actions={
+          <>
+            <button type="button" className="alert-dialog-action alert-dialog-default" onClick={onNo}>
+              خیر
+            </button>
+            <button type="button" className="alert-dialog-action" onClick={onYes}>
+              بله
+            </button>
+          </>
+        }
+      >
+        <IonIcon icon={exitOutline} className="leave-dialog-icon" aria-hidden="true" />
+        <p>{text}</p>
+      </AlertDialog>
+    ),
+    { dismissOnBackdrop: true },
+  );
 }

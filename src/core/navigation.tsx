@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 
 /** A page to show: built when the navigator shows it. */
 export type Route = () => ReactElement;
@@ -43,3 +43,21 @@ class AppNavigator {
 }
 
 export const appNavigator = new AppNavigator();
+
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
+/**
+ * Runs `onBack` for the system back action while the calling screen is shown
+ * (a dialog above it goes first). With no handler the back action does nothing.
+ */
+export function useBackButton(onBack?: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    const listener = (event: Event) => (event as BackButtonEvent).detail.register(110, () => latest.current?.());
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, []);
+}

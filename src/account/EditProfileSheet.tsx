@@ -1,0 +1,81 @@
+import { IonButton, IonModal, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { toPersianDigits } from '../core/format/digits';
+import { TextField } from '../core/TextField';
+import { showToast } from '../core/toast';
+import type { UserAccount } from '../models/UserAccount';
+import { EditProfileEvent, ProfileController, ProfileEditResultState, ProfileErrorState, ProfileLoadingState, type ProfileState } from './ProfileController';
+
+/** Card digits show in Persian as they are typed, without dots. */
+const cardText = (text: string) => toPersianDigits(text.replace(/\./g, ''));
+
+function EditProfileForm(props: { user: UserAccount; onDone: (edited: UserAccount) => void }) {
+  const controller = useController(ProfileController);
+  const state = useControllerState(controller);
+  const [name, setName] = useState(props.user.name);
+  const [cardNumber, setCardNumber] = useState(cardText(props.user.cardNumber ?? ''));
+  const [cardHolder, setCardHolder] = useState(props.user.cardHolder ?? '');
+
+  useControllerListener(controller, (next: ProfileState) => {
+    if (next instanceof ProfileErrorState) showToast({ text: next.message, type: 'error' });
+    if (!(next instanceof ProfileEditResultState)) return;
+    if (!next.result.ok) {
+      showToast({ text: next.result.error, type: 'error' });
+      return;
+    }
+    showToast({ text: 'با موفقیت ویرایش شد', type: 'success' });
+    props.onDone(next.result.value);
+  });
+
+  return (
+    <div className="sheet">
+      <h2 className="sheet-header">ویرایش اطلاعات حساب کاربری</h2>
+      <div className="sheet-body">
+        <TextField label="نام و نام خانوادگی" value={name} onChange={setName} maxLength={33} autoFocus />
+        <TextField
+          label="شماره کارت بانکی"
+          hint="شماره کارت بانکی(اختیاری)"
+          value={cardNumber}
+          onChange={(text) => setCardNumber(cardText(text))}
+          maxLength={16}
+          inputMode="tel"
+        />
+        <TextField label="نام صاحب حساب" hint="نام صاحب حساب (اختیاری)" value={cardHolder} onChange={setCardHolder} maxLength={33} />
+        {state instanceof ProfileLoadingState ? (
+          <IonSpinner className="auth-progress" />
+        ) : (
+          <IonButton
+            expand="block"
+            className="sheet-submit"
+            onClick={() => void controller.add(new EditProfileEvent(name, cardNumber, cardHolder))}
+          >
+            ثبت
+          </IonButton>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The bottom sheet that edits the user's name and card data. */
+export function EditProfileSheet(props: {
+  user: UserAccount;
+  isOpen: boolean;
+  onClose: () => void;
+  onEdited: (edited: UserAccount) => void;
+}) {
+  return (
+    <IonModal isOpen={props.isOpen} onDidDismiss={props.onClose} initialBreakpoint={1} breakpoints={[0, 1]} className="bottom-sheet">
+      {props.isOpen && (
+        <EditProfileForm
+          user={props.user}
+          onDone={(edited) => {
+            props.onEdited(edited);
+            props.onClose();
+          }}
+        />
+      )}
+    </IonModal>
+  );
+}

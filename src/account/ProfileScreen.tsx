@@ -1,0 +1,72 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { createOutline, logOutOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { closeDialog, showLeaveConfirmDialog } from '../core/dialogs';
+import { formatCardNumber } from '../core/format/card';
+import { toPersianDigits } from '../core/format/digits';
+import { useController, useControllerListener } from '../core/controllerHooks';
+import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
+import { showToast } from '../core/toast';
+import type { UserAccount } from '../models/UserAccount';
+import { EditProfileSheet } from './EditProfileSheet';
+import { LogoutRequestEvent, LogoutResultState, ProfileController, ProfileLoadingState, type ProfileState } from './ProfileController';
+
+/** The signed-in user's data, its edit sheet and the way out of the account. */
+export function ProfileScreen(props: { user: UserAccount; onLoggedOut: () => void; onEdited?: (edited: UserAccount) => void }) {
+  const { user } = props;
+  const controller = useController(ProfileController);
+  const overlay = useLoadingOverlay();
+  const [editing, setEditing] = useState(false);
+
+  useControllerListener(controller, (state: ProfileState) => {
+    if (state instanceof ProfileLoadingState) showLoadingOverlay(overlay);
+    else hideLoadingOverlay(overlay);
+    if (!(state instanceof LogoutResultState)) return;
+    if (state.result.ok) {
+      showToast({ text: state.result.value, type: 'success' });
+      props.onLoggedOut();
+    } else {
+      showToast({ text: state.result.error, type: 'error' });
+    }
+  });
+
+  const askLogout = () =>
+    showLeaveConfirmDialog('برای خروج از حساب کاربری اطمینان دارید؟', closeDialog, () => {
+      closeDialog();
+      void controller.add(new LogoutRequestEvent());
+    });
+
+  return (
+    <div className="profile">
+      <img className="profile-picture" src="/assets/images/user.png" alt="" />
+      <dl className="profile-card">
+        <div>
+          <dt>نام و نام خانوادگی : </dt>
+          <dd>{user.name}</dd>
+        </div>
+        <div>
+          <dt>شماره همراه : </dt>
+          <dd>{toPersianDigits(user.phoneNumber)}</dd>
+        </div>
+        <div>
+          <dt>شماره کارت بانکی : </dt>
+          <dd data-testid="card-number">{user.cardNumber ? toPersianDigits(formatCardNumber(user.cardNumber)) : ''}</dd>
+        </div>
+      </dl>
+      <IonButton expand="block" onClick={() => setEditing(true)}>
+        <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
+        ویرایش اطلاعات
+      </IonButton>
+      <IonButton expand="block" className="logout-button" onClick={askLogout}>
+        <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+        خروج از حساب
+      </IonButton>
+      <EditProfileSheet
+        user={user}
+        isOpen={editing}
+        onClose={() => setEditing(false)}
+        onEdited={(edited) => props.onEdited?.(edited)}
+      />
+    </div>
+  );
+}

@@ -4,6 +4,7 @@ import { API_PREFIX, DEFAULT_BODY_LIMIT } from './config';
 import { installErrorHandlers, installJsonParser } from './http';
 import { printVerificationCode, registerAccountRoutes } from './routes/account';
 import type { VerificationCodeSender } from './routes/account';
+import { registerBookRoutes } from './routes/books';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerUserRoutes } from './routes/users';
 import { Store } from './store';
@@ -59,6 +60,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
           sentCodes.set(phoneNumber, code);
           deliverCode(phoneNumber, code);
         });
+        registerBookRoutes(api, store);
         registerPictureRoutes(api, store);
       },
       { prefix: API_PREFIX },

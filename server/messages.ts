@@ -25,4 +25,9 @@ export const messages = {
   notVerified: 'شماره همراه شما هنوز تایید نشده است',
   loggedOut: 'خروج از حساب با موفقیت انجام شد',
   invalidCardNumber: 'شماره کارت بانکی باید ۱۶ رقم باشد',
+  // books
+  bookNameRequired: 'نام دفتر را وارد کنید',
+  invalidCurrency: 'واحد پول دفتر باید ریال یا تومان باشد',
+  bookNameTaken: 'دفتری با این نام قبلا ثبت شده، نام دیگری انتخاب کنید',
+  bookNotFound: 'دفتر مورد نظر پیدا نشد',
 } as const;

@@ -3,9 +3,13 @@
 
 import type {
   BankAccountWithBalance,
+  BookTransactionWithLines,
+  BookWithContents,
   BookWithSums,
   CommodityWithAmount,
+  PartyWithSums,
   UserRecord,
+  WarehouseLineView,
   WarehouseRecord,
 } from './store';
 
@@ -21,6 +25,64 @@ export function serializeBook(book: BookWithSums) {
     currency: book.currency,
     debtSum: book.debtSum,
     claimSum: book.claimSum,
+  };
+}
+
+/** A book with its parties and transactions, as each book of the signed-in user's answer. */
+export function serializeBookWithContents(book: BookWithContents) {
+  return {
+    ...serializeBook(book),
+    accountPartyList: book.parties.map(serializeParty),
+    bookTransactions: book.transactions.map(serializeBookTransaction),
+  };
+}
+
+export function serializeParty(party: PartyWithSums) {
+  return {
+    id: party.id,
+    name: party.name,
+    book: party.bookId,
+    phoneNumber: party.phoneNumber,
+    debtSum: party.debtSum,
+    claimSum: party.claimSum,
+  };
+}
+
+/** A warehouse line; an invoice line also names its party and book. */
+export function serializeWarehouseLine(line: WarehouseLineView) {
+  return {
+    id: line.id,
+    commodity: line.commodityId,
+    amount: line.amount,
+    price: line.price,
+    type: line.type,
+    date: line.date,
+    unit: line.unit,
+    description: optional(line.description),
+    imageId: optional(line.imageId),
+    imageType: optional(line.imageType),
+    accountPartyName: optional(line.accountPartyName),
+    bookName: optional(line.bookName),
+  };
+}
+
+/** A money transaction or an invoice, with its goods lines under "commodities". */
+export function serializeBookTransaction(transaction: BookTransactionWithLines) {
+  return {
+    id: transaction.id,
+    cost: transaction.cost,
+    accountParty: transaction.partyId,
+    book: transaction.bookId,
+    date: transaction.date,
+    ioType: transaction.ioType,
+    haveCommodity: transaction.haveCommodity,
+    bank: optional(transaction.bankId),
+    bankTransaction: optional(transaction.bankTransactionId),
+    description: optional(transaction.description),
+    type: optional(transaction.type),
+    imageId: optional(transaction.imageId),
+    imageType: optional(transaction.imageType),
+    commodities: transaction.lines.map(serializeWarehouseLine),
   };
 }
 
@@ -62,11 +124,14 @@ export function serializeProfile(user: UserRecord) {
   };
 }
 
-/** The whole signed-in user; lists oldest first (the app reverses them). */
+/**
+ * The whole signed-in user; lists oldest first (the app reverses them). Every book carries its
+ * parties and transactions: the app undoes a deleted book's bank and stock effects from them.
+ */
 export function serializeUser(
   user: UserRecord,
   data: {
-    books: BookWithSums[];
+    books: BookWithContents[];
     banks: BankAccountWithBalance[];
     warehouse: WarehouseRecord;
     commodities: CommodityWithAmount[];
@@ -74,7 +139,7 @@ export function serializeUser(
 ) {
   return {
     ...serializeProfile(user),
-    bookList: data.books.map(serializeBook),
+    bookList: data.books.map(serializeBookWithContents),
     bankList: data.banks.map(serializeBankAccount),
     wareHouse: serializeWarehouse(data.warehouse, data.commodities),
   };

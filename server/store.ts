@@ -107,6 +107,24 @@ export interface WarehouseLineRecord {
   createdAt: string;
 }
 
+/** A goods line as the app shows it: with the goods' unit and, for an invoice line, its party and book. */
+export interface WarehouseLineView extends WarehouseLineRecord {
+  unit: string;
+  accountPartyName: string | null;
+  bookName: string | null;
+}
+
+/** A transaction with its goods lines (none for a money transaction), lines oldest first. */
+export interface BookTransactionWithLines extends BookTransactionRecord {
+  lines: WarehouseLineView[];
+}
+
+/** A book with everything in it, as the signed-in user's answer carries it; lists oldest first. */
+export interface BookWithContents extends BookWithSums {
+  parties: PartyWithSums[];
+  transactions: BookTransactionWithLines[];
+}
+
 export interface BankAccountRecord {
   id: string;
   userId: string;
@@ -302,6 +320,17 @@ const COMMODITY_COLUMNS = `c.id, c.warehouse_id AS warehouseId, c.name, c.unit, 
 const WAREHOUSE_LINE_COLUMNS = `id, commodity_id AS commodityId, book_transaction_id AS bookTransactionId, amount,
   price, type, date, description, image_id AS imageId, image_type AS imageType, created_at AS createdAt`;
 
+const WAREHOUSE_LINE_VIEW_COLUMNS = `l.id, l.commodity_id AS commodityId, l.book_transaction_id AS bookTransactionId,
+  l.amount, l.price, l.type, l.date, l.description, l.image_id AS imageId, l.image_type AS imageType,
+  l.created_at AS createdAt, c.unit, p.name AS accountPartyName, b.name AS bookName`;
+
+/** Invoice lines: the transaction names the party and the book. */
+const INVOICE_LINES_FROM = `warehouse_lines l
+  JOIN commodities c ON c.id = l.commodity_id
+  JOIN book_transactions t ON t.id = l.book_transaction_id
+  JOIN account_parties p ON p.id = t.party_id
+  JOIN books b ON b.id = t.book_id`;
+
 const BANK_COLUMNS = `a.id, a.user_id AS userId, a.name, a.description, a.opening_balance AS openingBalance,
   a.created_at AS createdAt,
   a.opening_balance + COALESCE((SELECT SUM(CASE t.io_type WHEN 'in' THEN t.cost ELSE -t.cost END)
@@ -318,15 +347,39 @@ function toUser(row: UserRow | undefined): UserRecord | undefined {
   return row && { ...row, verified: row.verified === 1 };
 }
 
+function bookTransactionFromRow(row: BookTransactionRow): BookTransactionRecord {
+  return { ...row, haveCommodity: row.haveCommodity === 1, sendNotificationSms: row.sendNotificationSms === 1 };
+}
+
 function toBookTransaction(row: BookTransactionRow | undefined): BookTransactionRecord | undefined {
-  return (
-    row && { ...row, haveCommodity: row.haveCommodity === 1, sendNotificationSms: row.sendNotificationSms === 1 }
-  );
+  return row && bookTransactionFromRow(row);
 }
 
 /** Quantities are REAL; summing them drifts (0.1 + 0.2), so stock is rounded well below what the app shows. */
 function roundQuantity(value: number): number {
   return Math.round(value * 1e6) / 1e6;
+}
+
+/** Hangs each line on its transaction; both lists keep their order. */
+function attachLines(transactions: BookTransactionRecord[], lines: WarehouseLineView[]): BookTransactionWithLines[] {
+  const byTransaction = new Map<string, WarehouseLineView[]>();
+  for (const line of lines) {
+    if (line.bookTransactionId === null) continue;
+    const list = byTransaction.get(line.bookTransactionId);
+    if (list) list.push(line);
+    else byTransaction.set(line.bookTransactionId, [line]);
+  }
+  return transactions.map((transaction) => ({ ...transaction, lines: byTransaction.get(transaction.id) ?? [] }));
+}
+
+function groupByBook<T extends { bookId: string }>(items: T[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const list = groups.get(item.bookId);
+    if (list) list.push(item);
+    else groups.set(item.bookId, [item]);
+  }
+  return groups;
 }
 
 function must<T>(value: T | undefined, what: string): T {
@@ -486,7 +539,46 @@ export class Store {
     );
   }
 
-  /** Deletes the book with its parties, notes and transactions; answers the book as it was. */
+  /**
+   * All the user's books with their parties and transactions, in four queries whatever the
+   * number of books, so the signed-in user's answer stays cheap for large books.
+   */
+  listBooksWithContents(userId: string): BookWithContents[] {
+    const parties = groupByBook(
+      this.sql<PartyWithSums>(
+        `SELECT ${PARTY_COLUMNS} FROM account_parties p
+         WHERE p.book_id IN (SELECT id FROM books WHERE user_id = ?) ORDER BY p.rowid`,
+      ).all(userId),
+    );
+    const transactions = this.sql<BookTransactionRow>(
+      `SELECT ${BOOK_TRANSACTION_COLUMNS} FROM book_transactions
+       WHERE book_id IN (SELECT id FROM books WHERE user_id = ?) ORDER BY rowid`,
+    )
+      .all(userId)
+      .map(bookTransactionFromRow);
+    const lines = this.sql<WarehouseLineView>(
+      `SELECT ${WAREHOUSE_LINE_VIEW_COLUMNS} FROM ${INVOICE_LINES_FROM} WHERE b.user_id = ? ORDER BY l.rowid`,
+    ).all(userId);
+    const withLines = groupByBook(attachLines(transactions, lines));
+    return this.listBooks(userId).map((book) => ({
+      ...book,
+      parties: parties.get(book.id) ?? [],
+      transactions: withLines.get(book.id) ?? [],
+    }));
+  }
+
+  /** Throws a unique violation when another book of the user has the new name; undefined when the book is not the user's. */
+  updateBook(userId: string, bookId: string, input: NewBook): BookWithSums | undefined {
+    const { changes } = this.sql(
+      `UPDATE books SET name = ?, description = ?, currency = ? WHERE id = ? AND user_id = ?`,
+    ).run(input.name, input.description ?? '', input.currency, bookId, userId);
+    return changes === 0 ? undefined : must(this.findBook(userId, bookId), 'book');
+  }
+
+  /**
+   * Deletes the book with its parties, notes and transactions, and by cascade the transactions'
+   * bank twins and goods lines (so balances and stock read as if they never were); answers the book as it was.
+   */
   deleteBook(userId: string, bookId: string): BookWithSums | undefined {
     return this.transaction(() => {
       const book = this.findBook(userId, bookId);
@@ -574,6 +666,19 @@ export class Store {
         `SELECT ${BOOK_TRANSACTION_COLUMNS} FROM book_transactions WHERE id = ? AND book_id = ?`,
       ).get(id, bookId),
     );
+  }
+
+  /** The book's transactions with their goods lines, oldest first. */
+  listBookTransactions(bookId: string): BookTransactionWithLines[] {
+    const transactions = this.sql<BookTransactionRow>(
+      `SELECT ${BOOK_TRANSACTION_COLUMNS} FROM book_transactions WHERE book_id = ? ORDER BY rowid`,
+    )
+      .all(bookId)
+      .map(bookTransactionFromRow);
+    const lines = this.sql<WarehouseLineView>(
+      `SELECT ${WAREHOUSE_LINE_VIEW_COLUMNS} FROM ${INVOICE_LINES_FROM} WHERE t.book_id = ? ORDER BY l.rowid`,
+    ).all(bookId);
+    return attachLines(transactions, lines);
   }
 
   /** Its bank twin, goods lines and picture go with it. */

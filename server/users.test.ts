@@ -10,6 +10,9 @@ const JSON_HEADERS = { 'Content-Type': 'Application/json' };
 describe('GET users', () => {
   let server: RunningServer;
   let token: string;
+  let bookId: string;
+  let partyId: string;
+  const date = '2024-03-01T10:00:00.000';
 
   beforeAll(async () => {
     server = await startTestServer();
@@ -22,7 +25,8 @@ describe('GET users', () => {
     const bank = store.createBankAccount(userId, { name: 'ملت', description: 'جاری', openingBalance: 100_000 });
     store.createBankAccount(userId, { name: 'صادرات' });
     const party = store.createParty(book.id, { name: 'علی', phoneNumber: '09121111111' });
-    const date = '2024-03-01T10:00:00.000';
+    bookId = book.id;
+    partyId = party.id;
     store.createBookTransaction({ bookId: book.id, partyId: party.id, cost: 5_000, ioType: 'in', date });
     store.createBookTransaction({ bookId: book.id, partyId: party.id, cost: 2_500, ioType: 'in', date });
     // Paid through the bank: the book's claim and the bank balance both move.
@@ -39,7 +43,8 @@ describe('GET users', () => {
   });
   afterAll(() => server.close());
 
-  it('answers the user with books, banks and warehouse, sums derived and lists oldest first', async () => {
+  it('answers the user with books (parties and transactions inside), banks and warehouse, sums derived, oldest first', async () => {
+    const money = { id: expect.any(String), accountParty: partyId, book: bookId, date, haveCommodity: false, commodities: [] };
     const answer = await fetch(server.url('users'), { headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` } });
     expect(answer.status).toBe(200);
     expect(await answer.json()).toEqual({
@@ -47,8 +52,32 @@ describe('GET users', () => {
       name: DEMO_NAME,
       phoneNumber: DEMO_PHONE,
       bookList: [
-        { id: expect.any(String), name: DEMO_BOOK_NAME, description: '', currency: 'ریال', debtSum: 7_500, claimSum: 12_000 },
-        { id: expect.any(String), name: 'دفتر دوم', description: '', currency: 'تومان', debtSum: 0, claimSum: 0 },
+        {
+          id: bookId,
+          name: DEMO_BOOK_NAME,
+          description: '',
+          currency: 'ریال',
+          debtSum: 7_500,
+          claimSum: 12_000,
+          accountPartyList: [
+            { id: partyId, name: 'علی', book: bookId, phoneNumber: '09121111111', debtSum: 12_000, claimSum: 7_500 },
+          ],
+          bookTransactions: [
+            { ...money, cost: 5_000, ioType: 'in' },
+            { ...money, cost: 2_500, ioType: 'in' },
+            { ...money, cost: 12_000, ioType: 'out', bank: expect.any(String), bankTransaction: expect.any(String) },
+          ],
+        },
+        {
+          id: expect.any(String),
+          name: 'دفتر دوم',
+          description: '',
+          currency: 'تومان',
+          debtSum: 0,
+          claimSum: 0,
+          accountPartyList: [],
+          bookTransactions: [],
+        },
       ],
       bankList: [
         { id: expect.any(String), name: 'ملت', description: 'جاری', balance: 91_000 },

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, requireAuth } from '../auth';
 import { HttpError } from '../HttpError';
 import { messages } from '../messages';
+import { readTexts } from '../requestBody';
 import { hashPassword, verifyPassword } from '../security';
 import { serializeProfile } from '../serialize';
 import type { Store, UserRecord } from '../store';
@@ -24,21 +25,6 @@ const CARD_NUMBER = /^[0-9]{16}$/;
  */
 export function printVerificationCode(phoneNumber: string, code: string): void {
   console.log(`verification code for ${phoneNumber}: ${code}`);
-}
-
-/** The named texts of a JSON body; anything else (absent, a number, null) is a 400. */
-function readTexts<K extends string>(body: unknown, keys: readonly K[]): Record<K, string> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, messages.invalidRequest);
-  }
-  const fields = body as Record<string, unknown>;
-  const texts = {} as Record<K, string>;
-  for (const key of keys) {
-    const value = Object.hasOwn(fields, key) ? fields[key] : undefined;
-    if (typeof value !== 'string') throw new HttpError(400, messages.invalidRequest);
-    texts[key] = value;
-  }
-  return texts;
 }
 
 /** Never the code it replaces, so a late SMS with the old code cannot pass for the new one. */

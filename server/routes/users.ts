@@ -7,7 +7,7 @@ import type { Store, UserRecord } from '../store';
 export function loadUserPayload(store: Store, user: UserRecord) {
   const warehouse = store.getWarehouse(user.id);
   return serializeUser(user, {
-    books: store.listBooks(user.id),
+    books: store.listBooksWithContents(user.id),
     banks: store.listBankAccounts(user.id),
     warehouse,
     commodities: store.listCommodities(warehouse.id),

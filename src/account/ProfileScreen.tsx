@@ -8,13 +8,15 @@ import { useController, useControllerListener } from '../core/controllerHooks';
 import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
 import { showToast } from '../core/toast';
 import type { UserAccount } from '../models/UserAccount';
+import { BookDataController, LogoutEvent, ProfileUpdatedEvent } from './BookDataController';
 import { EditProfileSheet } from './EditProfileSheet';
 import { LogoutRequestEvent, LogoutResultState, ProfileController, ProfileLoadingState, type ProfileState } from './ProfileController';
 
 /** The signed-in user's data, its edit sheet and the way out of the account. */
-export function ProfileScreen(props: { user: UserAccount; onLoggedOut: () => void; onEdited?: (edited: UserAccount) => void }) {
+export function ProfileScreen(props: { user: UserAccount }) {
   const { user } = props;
   const controller = useController(ProfileController);
+  const hub = useController(BookDataController);
   const overlay = useLoadingOverlay();
   const [editing, setEditing] = useState(false);
 
@@ -24,7 +26,7 @@ export function ProfileScreen(props: { user: UserAccount; onLoggedOut: () => voi
     if (!(state instanceof LogoutResultState)) return;
     if (state.result.ok) {
       showToast({ text: state.result.value, type: 'success' });
-      props.onLoggedOut();
+      void hub.add(new LogoutEvent());
     } else {
       showToast({ text: state.result.error, type: 'error' });
     }
@@ -65,7 +67,7 @@ export function ProfileScreen(props: { user: UserAccount; onLoggedOut: () => voi
         user={user}
         isOpen={editing}
         onClose={() => setEditing(false)}
-        onEdited={(edited) => props.onEdited?.(edited)}
+        onEdited={(edited) => void hub.add(new ProfileUpdatedEvent(edited, user))}
       />
     </div>
   );

@@ -1,8 +1,19 @@
 import { AuthRemoteDataSourceImpl, authRemoteDataSourceToken } from '../account/AuthRemoteDataSource';
 import { AuthRepositoryImpl, authRepositoryToken } from '../account/AuthRepository';
+import { BookController, bookControllerToken } from '../account/BookController';
+import { BookDataController, bookDataControllerToken } from '../account/BookDataController';
+import { BookRemoteDataSourceImpl, bookRemoteDataSourceToken } from '../account/BookRemoteDataSource';
+import { BookRepositoryImpl, bookRepositoryToken } from '../account/BookRepository';
 import { UserRemoteDataSourceImpl, userRemoteDataSourceToken } from '../account/UserRemoteDataSource';
 import { UserRepositoryImpl, userRepositoryToken } from '../account/UserRepository';
 import { appConfig } from '../config';
+import { AccountPartyRemoteDataSourceImpl, accountPartyRemoteDataSourceToken } from '../parties/AccountPartyRemoteDataSource';
+import { AccountPartyRepositoryImpl, accountPartyRepositoryToken } from '../parties/AccountPartyRepository';
+import {
+  BookTransactionRemoteDataSourceImpl,
+  bookTransactionRemoteDataSourceToken,
+} from '../transactions/BookTransactionRemoteDataSource';
+import { BookTransactionRepositoryImpl, bookTransactionRepositoryToken } from '../transactions/BookTransactionRepository';
 import { bigAmountFormatToken, createBigAmountFormat } from '../core/format/money';
 import { apiClientToken, createApiClient } from '../core/http/ApiClient';
 import { LocalDatabase, localDatabaseToken } from '../core/LocalDatabase';
@@ -35,13 +46,34 @@ export async function registerServices(): Promise<void> {
     createApiClient({ baseUrl: appConfig.apiBaseUrl, token: await TokenPrefs.readToken() }),
   );
   locator.register(localDatabaseToken, await openLocalDatabase());
+  const client = locator.get(apiClientToken);
   locator.register(
     authRemoteDataSourceToken,
-    new AuthRemoteDataSourceImpl(locator.get(apiClientToken), () => locator.get(localDatabaseToken), registerServices),
+    new AuthRemoteDataSourceImpl(client, () => locator.get(localDatabaseToken), registerServices),
   );
-  locator.register(userRemoteDataSourceToken, new UserRemoteDataSourceImpl(locator.get(apiClientToken)));
+  locator.register(bookRemoteDataSourceToken, new BookRemoteDataSourceImpl(client));
+  locator.register(userRemoteDataSourceToken, new UserRemoteDataSourceImpl(client));
+  locator.register(accountPartyRemoteDataSourceToken, new AccountPartyRemoteDataSourceImpl(client));
+  locator.register(bookTransactionRemoteDataSourceToken, new BookTransactionRemoteDataSourceImpl(client));
   locator.register(authRepositoryToken, new AuthRepositoryImpl(locator.get(authRemoteDataSourceToken)));
+  locator.register(bookRepositoryToken, new BookRepositoryImpl(locator.get(bookRemoteDataSourceToken)));
   locator.register(userRepositoryToken, new UserRepositoryImpl(locator.get(userRemoteDataSourceToken)));
+  locator.register(accountPartyRepositoryToken, new AccountPartyRepositoryImpl(locator.get(accountPartyRemoteDataSourceToken)));
+  locator.register(
+    bookTransactionRepositoryToken,
+    new BookTransactionRepositoryImpl(locator.get(bookTransactionRemoteDataSourceToken)),
+  );
+  // A refresh still running must not reach the previous user's screens.
+  if (locator.isRegistered(bookDataControllerToken)) locator.get(bookDataControllerToken).close();
+  locator.register(
+    bookDataControllerToken,
+    new BookDataController(
+      locator.get(userRepositoryToken),
+      locator.get(accountPartyRepositoryToken),
+      locator.get(bookTransactionRepositoryToken),
+    ),
+  );
+  locator.register(bookControllerToken, new BookController(locator.get(bookRepositoryToken)));
   locator.register(bigAmountFormatToken, createBigAmountFormat());
 }
 

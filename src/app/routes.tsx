@@ -1,4 +1,8 @@
 import { AuthController } from '../account/AuthController';
+import { BookController, bookControllerToken } from '../account/BookController';
+import { bookDataControllerToken } from '../account/BookDataController';
+import { bookRepositoryToken } from '../account/BookRepository';
+import { EditBookScreen } from '../account/EditBookScreen';
 import { authRepositoryToken } from '../account/AuthRepository';
 import { LoginScreen } from '../account/LoginScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
@@ -6,6 +10,7 @@ import { VerifyCodeScreen } from '../account/VerifyCodeScreen';
 import { ControllerProvider } from '../core/controllerHooks';
 import type { Route } from '../core/navigation';
 import { serviceLocator } from '../core/serviceLocator';
+import type { AccountBook } from '../models/AccountBook';
 import type { UserAccount } from '../models/UserAccount';
 import { HomeScreen } from './HomeScreen';
 
@@ -39,7 +44,25 @@ export function openVerifyCodeRoute(phone: string): Route {
   );
 }
 
-/** The home screen of a signed-in user. */
+/**
+ * The home screen of a signed-in user, under the locator's hub and book
+ * controller; they end with the route.
+ */
 export function openHomeRoute(user: UserAccount): Route {
-  return () => <HomeScreen user={user} />;
+  return () => (
+    <ControllerProvider create={() => serviceLocator.get(bookDataControllerToken)}>
+      <ControllerProvider create={() => serviceLocator.get(bookControllerToken)}>
+        <HomeScreen user={user} />
+      </ControllerProvider>
+    </ControllerProvider>
+  );
+}
+
+/** The edit page of one book; it ends with the edited book, or with nothing. */
+export function openEditBookRoute(book: AccountBook): Route {
+  return () => (
+    <ControllerProvider create={() => new BookController(serviceLocator.get(bookRepositoryToken))}>
+      <EditBookScreen book={book} />
+    </ControllerProvider>
+  );
 }

@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedDevice, setProbeReachable, stackForThisFile } from './support/stack';
+
+const stack = stackForThisFile();
+
+let phoneSerial = 0;
+
+/** A signed-in user with the given books, oldest first, the app open on its home screen. */
+async function openHome(page: Page, bookNames: { name: string; currency?: 'ریال' | 'تومان' }[] = []) {
+  const phone = `0912700${String(++phoneSerial).padStart(4, '0')}`;
+  const user = stack.store.createUser({ name: 'آزاده', phoneNumber: phone, passwordHash: 'x', verified: true });
+  for (const book of bookNames) stack.store.createBook(user.id, { name: book.name, currency: book.currency ?? 'ریال' });
+  await seedDevice(page, { token: stack.store.issueToken(user.id), prefs: { intro: 'false', newUser: 'false' } });
+  await setProbeReachable(page, stack, true);
+  await page.goto(stack.origin);
+  await expect(page.getByTestId('user-name')).toHaveText('آزاده');
+  return user;
+}
+
+const title = (page: Page) => page.locator('ion-header ion-title').filter({ visible: true });
+const editPage = (page: Page) => page.locator('ion-title', { hasText: 'ویرایش ' });
+const bookRequests = (page: Page) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/ac/book') sent.push(request.method());
+  });
+  return sent;
+};
+
+test('a new book is created in toman with its name trimmed, and becomes the active book', async ({ page }) => {
+  const user = await openHome(page);
+  await expect(title(page)).toHaveText('تاولین');
+  await page.getByRole('button', { name: 'دفتر حساب جدید' }).click();
+  await expect(title(page)).toHaveText('دفتر حساب جدید');
+  await expect(page.locator('ion-radio[value="toman"]')).toHaveClass(/radio-checked/);
+
+  await page.getByLabel('نام دفتر').fill('  دفتر مشتریان  ');
+  await page.getByRole('button', { name: 'ایجاد دفتر' }).click();
+  await expect(page.getByRole('status')).toHaveText('دفتر با موفقیت ساخته شد');
+  await expect(title(page)).toHaveText('دفتر مشتریان');
+  const [book] = stack.store.listBooks(user.id);
+  expect(book).toMatchObject({ name: 'دفتر مشتریان', currency: 'تومان' });
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.activeBook'));
+  expect(stored).toBe(book.id);
+});
+
+test('a blank name sends nothing; a duplicate name shows the server answer', async ({ page }) => {
+  await openHome(page, [{ name: 'دفتر فروش' }]);
+  const sent = bookRequests(page);
+  await page.getByRole('button', { name: 'دفتر حساب جدید' }).click();
+  await page.getByLabel('نام دفتر').fill('   ');
+  await page.getByRole('button', { name: 'ایجاد دفتر' }).click();
+  await expect(page.getByRole('alert')).toHaveText('نام دفتر را وارد کنید');
+  expect(sent).toEqual([]);
+
+  await page.getByLabel('نام دفتر').fill('دفتر فروش');
+  await page.getByRole('button', { name: 'ایجاد دفتر' }).click();
+  await expect(page.getByRole('alert')).toHaveText('دفتری با این نام قبلا ثبت شده، نام دیگری انتخاب کنید');
+  expect(sent).toEqual(['POST']);
+});
+
+test('the book sheet chooses the active book, and an edit without changes closes with no request', async ({ page }) => {
+  await openHome(page, [{ name: 'دفتر اول' }, { name: 'دفتر دوم', currency: 'تومان' }]);
+  // The answer lists books oldest first; the newest comes first and is active.
+  await expect(title(page)).toHaveText('دفتر دوم');
+  const sent = bookRequests(page);
+
+  await page.getByRole('button', { name: 'دفترها' }).click();
+  await expect(page.getByText('(تومان)')).toBeVisible();
+  await page.getByText('دفتر اول').click();
+  await expect(title(page)).toHaveText('دفتر اول');
+
+  await page.getByRole('button', { name: 'دفترها' }).click();
+  await page.getByRole('button', { name: 'ویرایش دفتر دوم' }).click();
+  await expect(page.locator('ion-title', { hasText: 'ویرایش  دفتر دوم' })).toBeVisible();
+  await page.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(editPage(page)).toHaveCount(0);
+  await expect(title(page)).toHaveText('دفتر اول');
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(sent).toEqual([]);
+});
+
+test('an edited book is renamed in the sheet', async ({ page }) => {
+  await openHome(page, [{ name: 'دفتر قدیمی' }]);
+  await page.getByRole('button', { name: 'دفترها' }).click();
+  await page.getByRole('button', { name: 'ویرایش دفتر قدیمی' }).click();
+  await page.getByLabel('نام دفتر').fill('دفتر تازه');
+  await page.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(page.getByRole('status')).toHaveText('دفتر با موفقیت ویرایش شد');
+  await expect(editPage(page)).toHaveCount(0);
+  await expect(title(page)).toHaveText('دفتر تازه');
+});
+
+test('deleting a book asks first, then leaves the remaining book active', async ({ page }) => {
+  const user = await openHome(page, [{ name: 'دفتر ماندنی' }, { name: 'دفتر رفتنی' }]);
+  await page.getByRole('button', { name: 'دفترها' }).click();
+  await page.getByRole('button', { name: 'حذف دفتر رفتنی' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('تمامی اطلاعات مربوط به دفتر رفتنی شامل (طرفحساب ها،تراکنش ها) بهمراه دفتر حذف خواهد شد.');
+  await expect(dialog).toContainText('از حذف دفتر اطمینان دارید؟');
+  await dialog.getByRole('button', { name: 'بله' }).click();
+  await expect(page.getByRole('status')).toHaveText('دفتر با موفقیت حذف شد');
+  await expect(title(page)).toHaveText('دفتر ماندنی');
+  expect(stack.store.listBooks(user.id).map((book) => book.name)).toEqual(['دفتر ماندنی']);
+});

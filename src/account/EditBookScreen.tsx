@@ -1,0 +1,70 @@
+import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { appNavigator, useBackButton } from '../core/navigation';
+import { showToast } from '../core/toast';
+import type { AccountBook } from '../models/AccountBook';
+import type { BookCurrency } from '../models/enums';
+import { BookController, BookEditedState, BookErrorState, BookLoadingState, BookUnchangedState, EditBookEvent, type BookState } from './BookController';
+import { BookFields } from './BookFields';
+
+/** Edits one book; the page ends with the edited book, or with nothing. */
+export function EditBookScreen({ book }: { book: AccountBook }) {
+  const controller = useController(BookController);
+  const state = useControllerState(controller);
+  const [name, setName] = useState(book.name);
+  const [description, setDescription] = useState(book.description);
+  const [currency, setCurrency] = useState<BookCurrency>(book.currency);
+  const close = (result?: AccountBook) => void appNavigator.pop(result);
+  useBackButton(() => close());
+
+  useControllerListener(controller, (next: BookState) => {
+    if (next instanceof BookUnchangedState) close();
+    else if (next instanceof BookErrorState) showToast({ text: next.message, type: 'error' });
+    else if (next instanceof BookEditedState) {
+      if (!next.result.ok) {
+        showToast({ text: next.result.error, type: 'error' });
+        return;
+      }
+      showToast({ text: 'دفتر با موفقیت ویرایش شد', type: 'success' });
+      close(next.result.value);
+    }
+  });
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{`ویرایش  ${book.name}`}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="book-form">
+          <BookFields
+            name={name}
+            onName={setName}
+            nameHint="مثلا :دفتر مشتریان -دفتر حساب و کتاب -دفتر  فروش اقساطی و ..."
+            description={description}
+            onDescription={setDescription}
+            descriptionLabel="توضیحات(اختیاری)"
+            descriptionMaxLength={77}
+            currency={currency}
+            onCurrency={setCurrency}
+          />
+          {state instanceof BookLoadingState ? (
+            <IonSpinner className="auth-progress" />
+          ) : (
+            <div className="book-form-actions">
+              <IonButton className="book-form-main" onClick={() => void controller.add(new EditBookEvent(book, name, description, currency))}>
+                ثبت تغییرات
+              </IonButton>
+              <IonButton fill="outline" onClick={() => close()}>
+                بازگشت
+              </IonButton>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

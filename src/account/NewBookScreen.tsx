@@ -1,0 +1,60 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { showToast } from '../core/toast';
+import type { BookCurrency } from '../models/enums';
+import { BookController, BookCreatedState, BookErrorState, BookLoadingState, CreateBookEvent, type BookState } from './BookController';
+import { AccountBookCreatedEvent, BookDataController, ShowHomePageEvent } from './BookDataController';
+import { BookFields } from './BookFields';
+
+/** The home page that creates a book; it has no app bar of its own. */
+export function NewBookScreen() {
+  const controller = useController(BookController);
+  const hub = useController(BookDataController);
+  const state = useControllerState(controller);
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [currency, setCurrency] = useState<BookCurrency>('toman');
+
+  useControllerListener(controller, (next: BookState) => {
+    if (next instanceof BookErrorState) showToast({ text: next.message, type: 'error' });
+    if (!(next instanceof BookCreatedState)) return;
+    if (!next.result.ok) {
+      showToast({ text: next.result.error, type: 'error' });
+      return;
+    }
+    showToast({ text: 'دفتر با موفقیت ساخته شد', type: 'success' });
+    void hub.add(new AccountBookCreatedEvent(next.result.value));
+    setName('');
+    setDescription('');
+  });
+
+  return (
+    <div className="book-form">
+      <BookFields
+        name={name}
+        onName={setName}
+        nameHint="مثلا : دفتر مشتریان - دفتر حساب و کتاب - دفتر فروش اقساطی و ..."
+        description={description}
+        onDescription={setDescription}
+        descriptionLabel="توضیحات"
+        descriptionMaxLength={66}
+        currency={currency}
+        onCurrency={setCurrency}
+        autoFocus
+      />
+      {state instanceof BookLoadingState ? (
+        <IonSpinner className="auth-progress" />
+      ) : (
+        <div className="book-form-actions">
+          <IonButton className="book-form-main" onClick={() => void controller.add(new CreateBookEvent(name, description, currency))}>
+            ایجاد دفتر
+          </IonButton>
+          <IonButton fill="outline" onClick={() => void hub.add(new ShowHomePageEvent())}>
+            بازگشت
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+// The hub's patches must leave the app holding what the server holds: after
+// each operation, a fresh load of the user agrees with the patched one.
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startTestServer, type RunningServer } from '../../server/testing';
+import { initialShellState, onBookDataStateChanged, type HomeShellState } from '../app/homeShell';
+import { createApiClient } from '../core/http/ApiClient';
+import { LocalDatabase } from '../core/LocalDatabase';
+import type { Result } from '../core/Result';
+import type { UserAccount } from '../models/UserAccount';
+import { AccountPartyRemoteDataSourceImpl } from '../parties/AccountPartyRemoteDataSource';
+import { AccountPartyRepositoryImpl } from '../parties/AccountPartyRepository';
+import { installFakes } from '../test/installFakes';
+import { BookTransactionRemoteDataSourceImpl } from '../transactions/BookTransactionRemoteDataSource';
+import { BookTransactionRepositoryImpl } from '../transactions/BookTransactionRepository';
+import {
+  AccountBookCreatedEvent,
+  AccountBookDeletedEvent,
+  AccountBookEditedEvent,
+  ActiveBookSelectedEvent,
+  BookDataController,
+} from './BookDataController';
+import { BookRemoteDataSourceImpl } from './BookRemoteDataSource';
+import { BookRepositoryImpl } from './BookRepository';
+import { UserRemoteDataSourceImpl } from './UserRemoteDataSource';
+import { UserRepositoryImpl } from './UserRepository';
+
+let server: RunningServer;
+let database: LocalDatabase;
+beforeAll(async () => {
+  server = await startTestServer();
+  database = await LocalDatabase.open({ indexedDB: new IDBFactory(), IDBKeyRange });
+});
+afterAll(async () => {
+  database.close();
+  await server.close();
+});
+
+/** A user with two books whose transactions move a bank account and a goods item. */
+function seed() {
+  const store = server.app.store;
+  const user = store.createUser({ name: 'تینا', phoneNumber: '09128880000', passwordHash: 'x', verified: true });
+  const bank = store.createBankAccount(user.id, { name: 'ملت', openingBalance: 100_000 });
+  const { id: warehouseId } = store.getWarehouse(user.id);
+  const rice = store.createCommodity(warehouseId, { name: 'برنج', unit: 'کیلو', buyPrice: 100, sellPrice: 130 });
+  store.addWarehouseLine({ commodityId: rice.id, amount: 10, price: 100, type: 'in', date: '2024-01-01T08:00:00' });
+
+  const shop = store.createBook(user.id, { name: 'مغازه', currency: 'ریال' });
+  const ali = store.createParty(shop.id, { name: 'علی' });
+  store.createBookTransaction({ bookId: shop.id, partyId: ali.id, cost: 50_000, ioType: 'in', date: '2024-02-01T10:00:00' });
+  store.createBookTransaction({ bookId: shop.id, partyId: ali.id, cost: 20_000, ioType: 'out', date: '2024-02-02T10:00:00', bankId: bank.id });
+
+  const wholesale = store.createBook(user.id, { name: 'عمده', currency: 'تومان' });
+  const reza = store.createParty(wholesale.id, { name: 'رضا' });
+  // A sale invoice: an outgoing transaction with its goods going out.
+  const sale = store.createBookTransaction({
+    bookId: wholesale.id,
+    partyId: reza.id,
+    cost: 39_000,
+    ioType: 'out',
+    date: '2024-03-01T10:00:00',
+    bankId: bank.id,
+    haveCommodity: true,
+  });
+  store.addWarehouseLine({ commodityId: rice.id, bookTransactionId: sale.id, amount: 3, price: 130, type: 'out', date: '2024-03-01T10:00:00' });
+  return { token: store.issueToken(user.id) };
+}
+
+const must = <T>(result: Result<T, unknown>): T => {
+  if (!result.ok) throw new Error(`expected success, got ${JSON.stringify(result.error)}`);
+  return result.value;
+};
+
+/** What the screens show of a user, in a form two users can be compared by. */
+function view(user: UserAccount) {
+  const active = user.activeBook;
+  return {
+    books: user.books.map((b) => ({ id: b.id, name: b.name, currency: b.currencyText, debt: b.debtSum, claim: b.claimSum })),
+    activeBook: active?.id,
+    parties: active?.parties.map((p) => ({ id: p.id, debt: p.debtSum, claim: p.claimSum })).sort((a, b) => a.id.localeCompare(b.id)),
+    transactions: active?.transactions.map((t) => t.id).sort(),
+    banks: user.bankAccounts.map((a) => ({ id: a.id, balance: a.balance })),
+    bankBalanceSum: user.bankBalanceSum,
+    goods: user.warehouse.commodities.map((c) => ({ id: c.id, amount: c.amount })),
+    stockValue: user.warehouse.stockValue,
+  };
+}
+
+it('patching the hub after each book operation agrees with a fresh load of the user', async () => {
+  const { token } = seed();
+  await installFakes({ token });
+  const client = createApiClient({ baseUrl: server.baseUrl, token });
+  const users = new UserRepositoryImpl(new UserRemoteDataSourceImpl(client));
+  const books = new BookRepositoryImpl(new BookRemoteDataSourceImpl(client));
+  const hub = new BookDataController(
+    users,
+    new AccountPartyRepositoryImpl(new AccountPartyRemoteDataSourceImpl(client)),
+    new BookTransactionRepositoryImpl(new BookTransactionRemoteDataSourceImpl(client)),
+    () => database,
+  );
+  // The home shell completes some patches; it is part of what the screens show.
+  let shell: HomeShellState = initialShellState(must(await users.getUser()));
+  hub.subscribe((state) => (shell = onBookDataStateChanged(shell, state).shell));
+  const book = (name: string) => shell.user.books.find((b) => b.name === name)!;
+
+  const operations: [string, () => Promise<void>][] = [
+    ['choose the older book', () => hub.add(new ActiveBookSelectedEvent(book('مغازه')))],
+    ['create a book, which becomes active', async () => hub.add(new AccountBookCreatedEvent(must(await books.createBook('تومان', '', 'دفتر تازه'))))],
+    [
+      'rename a book that is not active and change its currency',
+      async () => {
+        const edited = must(await books.editBook(book('مغازه').id, 'تومان', 'خرده', 'مغازه اصلی'));
+        await hub.add(new AccountBookEditedEvent(edited, shell.user));
+      },
+    ],
+    [
+      'delete a book that is not active, with its bank and goods effects',
+      async () => hub.add(new AccountBookDeletedEvent(shell.user, must(await books.deleteBook(book('عمده').id)))),
+    ],
+    ['choose the remaining older book', () => hub.add(new ActiveBookSelectedEvent(book('مغازه اصلی')))],
+    [
+      'delete the active book',
+      async () => hub.add(new AccountBookDeletedEvent(shell.user, must(await books.deleteBook(book('مغازه اصلی').id)))),
+    ],
+  ];
+
+  for (const [name, operation] of operations) {
+    await operation();
+    const fresh = must(await users.getUser());
+    expect(view(shell.user), name).toEqual(view(fresh));
+  }
+  expect(shell.user.books.map((b) => b.name)).toEqual(['دفتر تازه']);
+});

@@ -1,4 +1,4 @@
-import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { TextField } from '../core/TextField';
 import type { BookCurrency } from '../models/enums';
 
@@ -37,5 +37,20 @@ export function BookFields(props: {
         </IonRadioGroup>
       </div>
     </>
+  );
+}
+
+/** The form's main button and "بازگشت"; a progress ring stands in their place while a request runs. */
+export function BookFormActions(props: { loading: boolean; submitLabel: string; onSubmit: () => void; onBack: () => void }) {
+  if (props.loading) return <IonSpinner className="auth-progress" />;
+  return (
+    <div className="book-form-actions">
+      <IonButton className="book-form-main" onClick={props.onSubmit}>
+        {props.submitLabel}
+      </IonButton>
+      <IonButton fill="outline" onClick={props.onBack}>
+        بازگشت
+      </IonButton>
+    </div>
   );
 }

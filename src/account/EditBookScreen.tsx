@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { appNavigator, useBackButton } from '../core/navigation';
@@ -6,7 +6,7 @@ import { showToast } from '../core/toast';
 import type { AccountBook } from '../models/AccountBook';
 import type { BookCurrency } from '../models/enums';
 import { BookController, BookEditedState, BookErrorState, BookLoadingState, BookUnchangedState, EditBookEvent, type BookState } from './BookController';
-import { BookFields } from './BookFields';
+import { BookFields, BookFormActions } from './BookFields';
 
 /** Edits one book; the page ends with the edited book, or with nothing. */
 export function EditBookScreen({ book }: { book: AccountBook }) {
@@ -51,18 +51,12 @@ export function EditBookScreen({ book }: { book: AccountBook }) {
             currency={currency}
             onCurrency={setCurrency}
           />
-          {state instanceof BookLoadingState ? (
-            <IonSpinner className="auth-progress" />
-          ) : (
-            <div className="book-form-actions">
-              <IonButton className="book-form-main" onClick={() => void controller.add(new EditBookEvent(book, name, description, currency))}>
-                ثبت تغییرات
-              </IonButton>
-              <IonButton fill="outline" onClick={() => close()}>
-                بازگشت
-              </IonButton>
-            </div>
-          )}
+          <BookFormActions
+            loading={state instanceof BookLoadingState}
+            submitLabel="ثبت تغییرات"
+            onSubmit={() => void controller.add(new EditBookEvent(book, name, description, currency))}
+            onBack={() => close()}
+          />
         </div>
       </IonContent>
     </IonPage>

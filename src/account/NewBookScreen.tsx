@@ -1,11 +1,10 @@
-import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { showToast } from '../core/toast';
 import type { BookCurrency } from '../models/enums';
 import { BookController, BookCreatedState, BookErrorState, BookLoadingState, CreateBookEvent, type BookState } from './BookController';
 import { AccountBookCreatedEvent, BookDataController, ShowHomePageEvent } from './BookDataController';
-import { BookFields } from './BookFields';
+import { BookFields, BookFormActions } from './BookFields';
 
 /** The home page that creates a book; it has no app bar of its own. */
 export function NewBookScreen() {
@@ -43,18 +42,12 @@ export function NewBookScreen() {
         onCurrency={setCurrency}
         autoFocus
       />
-      {state instanceof BookLoadingState ? (
-        <IonSpinner className="auth-progress" />
-      ) : (
-        <div className="book-form-actions">
-          <IonButton className="book-form-main" onClick={() => void controller.add(new CreateBookEvent(name, description, currency))}>
-            ایجاد دفتر
-          </IonButton>
-          <IonButton fill="outline" onClick={() => void hub.add(new ShowHomePageEvent())}>
-            بازگشت
-          </IonButton>
-        </div>
-      )}
+      <BookFormActions
+        loading={state instanceof BookLoadingState}
+        submitLabel="ایجاد دفتر"
+        onSubmit={() => void controller.add(new CreateBookEvent(name, description, currency))}
+        onBack={() => void hub.add(new ShowHomePageEvent())}
+      />
     </div>
   );
 }

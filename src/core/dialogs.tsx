@@ -107,6 +107,20 @@ export function AlertDialog(props: {
   );
 }
 
+/** "خیر" (the default) and "بله", side by side. */
+function NoYesActions(props: { onNo: () => void; onYes: () => void; yesClassName?: string }) {
+  return (
+    <>
+      <button type="button" className="alert-dialog-action alert-dialog-default" onClick={props.onNo}>
+        خیر
+      </button>
+      <button type="button" className={`alert-dialog-action ${props.yesClassName ?? ''}`} onClick={props.onYes}>
+        بله
+      </button>
+    </>
+  );
+}
+
 /**
  * Asks before a deletion. It closes only through its actions: callers close
  * it (usually with `closeDialog`) before they do their work.
@@ -115,16 +129,7 @@ export function showConfirmDialog(message: string, onNo: () => void, onYes: () =
   void showDialog(() => (
     <AlertDialog
       title={<IonIcon icon={trash} className="confirm-dialog-glyph" aria-label="حذف" />}
-      actions={
-        <>
-          <button type="button" className="alert-dialog-action alert-dialog-default" onClick={onNo}>
-            خیر
-          </button>
-          <button type="button" className="alert-dialog-action alert-dialog-destructive" onClick={onYes}>
-            بله
-          </button>
-        </>
-      }
+      actions={<NoYesActions onNo={onNo} onYes={onYes} yesClassName="alert-dialog-destructive" />}
     >
       <p className="confirm-dialog-message">{message}</p>
     </AlertDialog>
@@ -136,16 +141,7 @@ export function showLeaveConfirmDialog(text: string, onNo: () => void, onYes: ()
   void showDialog(
     () => (
       <AlertDialog
-        actions={
-          <>
-            <button type="button" className="alert-dialog-action alert-dialog-default" onClick={onNo}>
-              خیر
-            </button>
-            <button type="button" className="alert-dialog-action" onClick={onYes}>
-              بله
-            </button>
-          </>
-        }
+        actions={<NoYesActions onNo={onNo} onYes={onYes} />}
       >
         <IonIcon icon={exitOutline} className="leave-dialog-icon" aria-hidden="true" />
         <p>{text}</p>

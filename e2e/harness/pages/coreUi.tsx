@@ -4,6 +4,7 @@ import { closeDialog, showConfirmDialog } from '../../../src/core/dialogs';
 import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../../../src/core/loadingOverlay';
 import { pickJalaliDate, pickTime, showJalaliDatePickerDialog } from '../../../src/core/pickers';
 import { showToast } from '../../../src/core/toast';
+import { EventLog, useEventLog } from '../EventLog';
 
 declare global {
   interface Window {
@@ -12,10 +13,9 @@ declare global {
 }
 
 function CoreUiPage() {
-  const [log, setLog] = useState<string[]>([]);
+  const [log, say] = useEventLog();
   const [taps, setTaps] = useState(0);
   const overlay = useLoadingOverlay();
-  const say = (line: string) => setLog((lines) => [...lines, line]);
 
   // The overlay swallows every tap, so the test hides it from outside.
   useEffect(() => {
@@ -70,11 +70,7 @@ function CoreUiPage() {
         </IonButton>
         <IonButton onClick={pickDate}>تاریخ</IonButton>
         <IonButton onClick={chooseTime}>زمان</IonButton>
-        <ul aria-label="رویدادها">
-          {log.map((line, index) => (
-            <li key={index}>{line}</li>
-          ))}
-        </ul>
+        <EventLog lines={log} />
       </IonContent>
     </IonPage>
   );

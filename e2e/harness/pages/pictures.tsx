@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { ImagePickerField } from '../../../src/core/picture/ImagePickerField';
 import { ServerImage } from '../../../src/core/picture/ServerImage';
+import { EventLog, useEventLog } from '../EventLog';
 
 // "?imageId=…&imageType=…&kind=commodity|transaction" names the stored picture to show.
 function storedPicture() {
@@ -14,8 +14,7 @@ function storedPicture() {
 }
 
 function PictureFieldPage() {
-  const [log, setLog] = useState<string[]>([]);
-  const say = (line: string) => setLog((lines) => [...lines, line]);
+  const [log, say] = useEventLog();
   return (
     <IonPage>
       <IonContent className="ion-padding">
@@ -25,11 +24,7 @@ function PictureFieldPage() {
           onPicked={(file) => say(`picked ${file.fileName} ${file.subtype} ${file.blob.size}`)}
           onCleared={() => say('cleared')}
         />
-        <ul aria-label="رویدادها">
-          {log.map((line, index) => (
-            <li key={index}>{line}</li>
-          ))}
-        </ul>
+        <EventLog lines={log} />
       </IonContent>
     </IonPage>
   );

@@ -15,6 +15,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'harness' ? 'dist-harness' : 'dist',
     target: 'es2022',
+    // The budget that counts is the gzipped first download, which the build script checks.
+    chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only define classes, but the package does not

@@ -4,10 +4,11 @@ import { seedDevice, setProbeReachable, stackForThisFile } from './support/stack
 
 const stack = stackForThisFile();
 
-const skipIntro = { intro: 'false' };
+// Past the intro, and past the first-run flow: only a sign-up brings it back.
+const deviceState = { intro: 'false', newUser: 'false' };
 
 async function openApp(page: Page, device: { token?: string } = {}) {
-  await seedDevice(page, { ...device, prefs: skipIntro });
+  await seedDevice(page, { ...device, prefs: deviceState });
   await setProbeReachable(page, stack, true);
   await page.goto(stack.origin);
 }
@@ -35,9 +36,12 @@ test('sign-up, verification with the code, then home; the next request carries t
 
   const patch = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/ac/user'));
   await page.getByLabel('کد تایید').fill(code!);
+  // A first sign-up is asked for a book first.
+  await page.getByRole('alertdialog').getByRole('button', { name: 'خواندم' }).click();
+  await page.getByRole('tab', { name: 'دفتر' }).click();
   await expect(page.getByTestId('user-name')).toHaveText('مینا رضایی');
 
-  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await page.getByRole('tab', { name: 'پروفایل' }).click();
   await page.getByRole('button', { name: 'ویرایش اطلاعات' }).click();
   await page.getByRole('button', { name: 'ثبت', exact: true }).click();
   const token = (await (await patch).allHeaders()).authorization.replace(/^Bearer /, '');
@@ -100,7 +104,7 @@ test('the countdown ends in the resend link, and a resend starts it again from 9
 test('the profile edit shows the new name and the grouped card number; logout returns to sign-in for good', async ({ page }) => {
   const { user } = await verifiedUser('09124440000', 'رضا');
   await openApp(page, { token: stack.store.issueToken(user.id) });
-  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await page.getByRole('tab', { name: 'پروفایل' }).click();
   await page.getByRole('button', { name: 'ویرایش اطلاعات' }).click();
 
   await page.getByLabel('نام و نام خانوادگی').fill('رضا کریمی');

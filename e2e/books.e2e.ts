@@ -18,6 +18,10 @@ async function openHome(page: Page, bookNames: { name: string; currency?: 'ری�
 }
 
 const title = (page: Page) => page.locator('ion-header ion-title').filter({ visible: true });
+const openNewBookPage = async (page: Page) => {
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.locator('ion-menu').getByRole('button', { name: 'دفتر حساب جدید' }).click();
+};
 const editPage = (page: Page) => page.locator('ion-title', { hasText: 'ویرایش ' });
 const bookRequests = (page: Page) => {
   const sent: string[] = [];
@@ -30,7 +34,7 @@ const bookRequests = (page: Page) => {
 test('a new book is created in toman with its name trimmed, and becomes the active book', async ({ page }) => {
   const user = await openHome(page);
   await expect(title(page)).toHaveText('تاولین');
-  await page.getByRole('button', { name: 'دفتر حساب جدید' }).click();
+  await openNewBookPage(page);
   await expect(title(page)).toHaveText('دفتر حساب جدید');
   await expect(page.locator('ion-radio[value="toman"]')).toHaveClass(/radio-checked/);
 
@@ -47,7 +51,7 @@ test('a new book is created in toman with its name trimmed, and becomes the acti
 test('a blank name sends nothing; a duplicate name shows the server answer', async ({ page }) => {
   await openHome(page, [{ name: 'دفتر فروش' }]);
   const sent = bookRequests(page);
-  await page.getByRole('button', { name: 'دفتر حساب جدید' }).click();
+  await openNewBookPage(page);
   await page.getByLabel('نام دفتر').fill('   ');
   await page.getByRole('button', { name: 'ایجاد دفتر' }).click();
   await expect(page.getByRole('alert')).toHaveText('نام دفتر را وارد کنید');

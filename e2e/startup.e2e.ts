@@ -26,7 +26,7 @@ test('with a stored token the user is loaded and the home screen follows', async
   await setProbeReachable(page, stack, true);
   await page.goto(stack.origin);
   await expect(page.getByTestId('user-name')).toHaveText('کاربر نمونه');
-  await expect(page.getByText('دفتر نمونه')).toBeVisible();
+  await expect(page.locator('ion-header ion-title')).toHaveText('دفتر نمونه');
 });
 
 test('a token the server refuses shows its message, then the sign-in screen', async ({ page }) => {

@@ -1,29 +1,34 @@
+import { modalController } from '@ionic/core/components';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { bookOutline } from 'ionicons/icons';
+import { chevronDown, menu } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { BookController } from '../account/BookController';
-import { BookDataController, CheckNewUserEvent } from '../account/BookDataController';
 import { BookListSheet } from '../account/BookListSheet';
-import { NewBookScreen } from '../account/NewBookScreen';
-import { ProfileController } from '../account/ProfileController';
-import { ProfileScreen } from '../account/ProfileScreen';
-import { userRepositoryToken } from '../account/UserRepository';
-import { bookRepositoryToken } from '../account/BookRepository';
-import { ControllerProvider, useController, useControllerListener } from '../core/controllerHooks';
-import { appNavigator } from '../core/navigation';
-import { serviceLocator } from '../core/serviceLocator';
+import {
+  BookDataController,
+  CheckNewUserEvent,
+  EnableDashboardTutorialEvent,
+  RefreshBookDataEvent,
+} from '../account/BookDataController';
+import { appConfig } from '../config';
+import { useController, useControllerListener } from '../core/controllerHooks';
+import { closeDialog, showLeaveConfirmDialog } from '../core/dialogs';
+import { appNavigator, useBackButton } from '../core/navigation';
+import { platform } from '../core/platform/platform';
 import { showToast } from '../core/toast';
 import type { UserAccount } from '../models/UserAccount';
-import { initialShellState, onBookDataStateChanged, pageTitle, type HomeShellState } from './homeShell';
+import { showCreateBookFirstDialog } from './CreateBookFirstDialog';
+import { destinationAction, supportLink, type Destination } from './destinations';
+import { HomeBottomBar } from './HomeBottomBar';
+import { HomeDrawer } from './HomeDrawer';
+import { buildHomePages } from './homePages';
+import { initialShellState, onBookDataStateChanged, pageTitle, type HomeShellState, type ShellEffect } from './homeShell';
 import { openEditBookRoute, openLoginRoute } from './routes';
+import { buildCoachMarkTutorial, buildHomeTutorialTargets } from './tutorials';
+import './home.css';
 
-// Until the drawer and the bottom bar exist, these buttons switch the pages that are built.
-const interimPages = [
-  { index: 0, label: 'دفتر' },
-  { index: 1, label: 'دفتر حساب جدید' },
-  { index: 6, label: 'پروفایل' },
-] as const;
+const contentId = 'home-main';
 
+/** The signed-in user's screen: eight pages under one app bar, a drawer and a bottom bar. */
 export function HomeScreen({ user }: { user: UserAccount }) {
   const hub = useController(BookDataController);
   const [shell, setShell] = useState<HomeShellState>(() => initialShellState(user));
@@ -34,80 +39,151 @@ export function HomeScreen({ user }: { user: UserAccount }) {
     setShell(next);
   };
   const [bookSheetOpen, setBookSheetOpen] = useState(false);
+  const [onTop, setOnTop] = useState(true);
   const shown = useRef(true);
+  const drawer = useRef<HTMLIonMenuElement>(null);
+  const menuButton = useRef<HTMLIonButtonElement>(null);
 
-  useEffect(() => {
-    shown.current = true;
-    void hub.add(new CheckNewUserEvent(user));
-    return () => {
-      shown.current = false;
-    };
-  }, [hub, user]);
+  const showPage = (pageIndex: number) =>
+    update({ ...latest.current, pageIndex, title: pageTitle(pageIndex, latest.current.user) });
+
+  const onDestinationSelected = (destination: Destination) => {
+    const action = destinationAction(destination);
+    if (action.kind === 'page') showPage(action.pageIndex);
+    else if (action.kind === 'support') void platform().launcher.openUrl(supportLink(appConfig.supportNumber));
+    else if (action.kind === 'refresh') void hub.add(new RefreshBookDataEvent());
+  };
+
+  const startFirstRun = () => {
+    void hub.add(new EnableDashboardTutorialEvent());
+    showPage(1);
+    showCreateBookFirstDialog(() => undefined);
+  };
+
+  const startHomeTutorial = () => {
+    const button = menuButton.current;
+    if (button) void buildCoachMarkTutorial(buildHomeTutorialTargets(button), () => undefined).show();
+  };
+
+  const runEffect = (effect: ShellEffect) => {
+    switch (effect) {
+      case 'refreshedToast':
+        showToast({ text: 'اطلاعات با موفقیت بروز شد', type: 'success' });
+        break;
+      case 'loggedOut':
+        void appNavigator.replace(openLoginRoute());
+        break;
+      case 'newUser':
+        startFirstRun();
+        break;
+      case 'homeTutorial':
+        startHomeTutorial();
+        break;
+    }
+  };
 
   useControllerListener(hub, (state) => {
     const { shell: next, effects } = onBookDataStateChanged(latest.current, state);
     update(next);
-    if (effects.includes('refreshedToast')) showToast({ text: 'اطلاعات با موفقیت بروز شد', type: 'success' });
-    if (effects.includes('loggedOut')) void appNavigator.replace(openLoginRoute());
+    effects.forEach(runEffect);
   });
 
-  const showPage = (index: number) => update({ ...shell, pageIndex: index, title: pageTitle(index, shell.user) });
+  // After the listener above, which must hear the answer to the check.
+  useEffect(() => {
+    shown.current = true;
+    void hub.add(new CheckNewUserEvent(user));
+    const stopLinks = platform().appEvents.onAppLink(() => {
+      hub.add(new RefreshBookDataEvent()).catch(() => undefined);
+    });
+    return () => {
+      shown.current = false;
+      stopLinks();
+    };
+  }, [hub, user]);
+
+  useEffect(() => {
+    // The drawer's edge swipe listens on the whole document: only while no page covers this one.
+    const check = () => setOnTop(!document.getElementById(contentId)?.closest('.ion-page-hidden'));
+    // The navigator's event does not bubble: it is caught on its way down.
+    document.addEventListener('ionNavDidChange', check, true);
+    return () => document.removeEventListener('ionNavDidChange', check, true);
+  }, []);
+
+  const onBack = async () => {
+    // The drawer (even while it moves) and a sheet take the press first, as without this handler.
+    const menuElement = drawer.current;
+    if (menuElement && ((await menuElement.isOpen()) || menuElement.classList.contains('show-menu'))) {
+      // A drawer still opening refuses to close: close it once it has opened.
+      if (!(await menuElement.close())) menuElement.addEventListener('ionDidOpen', () => void menuElement.close(), { once: true });
+      return;
+    }
+    const sheet = await modalController.getTop();
+    if (sheet) {
+      if (sheet.backdropDismiss) await sheet.dismiss(undefined, 'backdrop');
+      return;
+    }
+    if (latest.current.pageIndex === 1) {
+      showPage(0);
+      return;
+    }
+    showLeaveConfirmDialog('برای خروج از برنامه اطمینان دارید؟', closeDialog, () => {
+      closeDialog();
+      platform().appEvents.exitApp();
+    });
+  };
+  useBackButton(() => void onBack());
+
   const current = shell.user;
+  const page = buildHomePages(shell.bookJustCreated, current)[shell.pageIndex];
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{shell.title}</IonTitle>
-          {shell.pageIndex === 0 && current.books.length > 0 && (
-            <IonButtons slot="end">
-              <IonButton aria-label="دفترها" onClick={() => setBookSheetOpen(true)}>
-                <IonIcon slot="icon-only" icon={bookOutline} />
+    <>
+      <HomeDrawer
+        ref={drawer}
+        contentId={contentId}
+        swipeGesture={onTop}
+        selectedPage={shell.pageIndex}
+        onSelect={(destination) => {
+          onDestinationSelected(destination);
+          void drawer.current?.close();
+        }}
+      />
+      <IonPage id={contentId}>
+        <IonHeader>
+          <IonToolbar className="home-toolbar">
+            <IonButtons slot="start">
+              <IonButton ref={menuButton} aria-label="منو" onClick={() => void drawer.current?.open()}>
+                <IonIcon slot="icon-only" icon={menu} />
               </IonButton>
             </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {shell.pageIndex === 0 && (
-          <div className="ion-padding">
-            <p>
-              خوش آمدید، <strong data-testid="user-name">{current.name}</strong>
-            </p>
-            <p>تعداد دفترها: {current.books.length}</p>
-          </div>
-        )}
-        {shell.pageIndex === 1 && (
-          <ControllerProvider create={() => new BookController(serviceLocator.get(bookRepositoryToken))}>
-            <NewBookScreen />
-          </ControllerProvider>
-        )}
-        {shell.pageIndex === 6 && (
-          <div className="ion-padding">
-            <ControllerProvider create={() => new ProfileController(serviceLocator.get(userRepositoryToken))}>
-              <ProfileScreen user={current} />
-            </ControllerProvider>
-          </div>
-        )}
-        <BookListSheet
-          user={current}
-          isOpen={bookSheetOpen}
-          onClose={() => setBookSheetOpen(false)}
-          editRoute={openEditBookRoute}
-          isShown={() => shown.current}
-        />
-      </IonContent>
-      <IonFooter>
-        <IonToolbar>
-          <IonButtons className="interim-pages">
-            {interimPages.map((page) => (
-              <IonButton key={page.index} onClick={() => showPage(page.index)}>
-                {page.label}
-              </IonButton>
-            ))}
-          </IonButtons>
-        </IonToolbar>
-      </IonFooter>
-    </IonPage>
+            <IonTitle className="home-title">
+              <span className="home-title-row">
+                <span className="home-title-text">{shell.title}</span>
+                {shell.pageIndex === 0 && current.books.length > 0 && (
+                  <IonButton fill="clear" className="home-book-button" aria-label="دفترها" onClick={() => setBookSheetOpen(true)}>
+                    <IonIcon slot="icon-only" icon={chevronDown} />
+                  </IonButton>
+                )}
+              </span>
+            </IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <section key={page.key} className="home-page" data-page={page.key}>
+            {page.content}
+          </section>
+          <BookListSheet
+            user={current}
+            isOpen={bookSheetOpen}
+            onClose={() => setBookSheetOpen(false)}
+            editRoute={openEditBookRoute}
+            isShown={() => shown.current}
+          />
+        </IonContent>
+        <IonFooter>
+          <HomeBottomBar selectedPage={shell.pageIndex} onSelect={onDestinationSelected} />
+        </IonFooter>
+      </IonPage>
+    </>
   );
 }

@@ -1,7 +1,9 @@
+import { FakeAppEvents } from '../core/platform/appEvents';
 import { FixedConnectivityProbe } from '../core/platform/connectivity';
 import { MemoryDocumentsDirectory } from '../core/platform/documents';
 import { FakeImagePicker } from '../core/platform/imagePicker';
 import { MemoryKeyValueBackend } from '../core/platform/keyValueStore';
+import { FakeLauncher } from '../core/platform/launcher';
 import type { Logger } from '../core/platform/logger';
 import { installPlatform } from '../core/platform/platform';
 import { MemoryProtectedStorage } from '../core/platform/protectedStorage';
@@ -18,8 +20,10 @@ export async function installFakes(options: { prefs?: Record<string, string>; to
   const connectivity = new FixedConnectivityProbe(options.online ?? true);
   const documents = new MemoryDocumentsDirectory();
   const imagePicker = new FakeImagePicker();
-  installPlatform({ keyValueBackend, protectedStorage, connectivity, logger: silentLogger, documents, imagePicker });
+  const appEvents = new FakeAppEvents();
+  const launcher = new FakeLauncher();
+  installPlatform({ keyValueBackend, protectedStorage, connectivity, logger: silentLogger, documents, imagePicker, appEvents, launcher });
   serviceLocator.reset();
   serviceLocator.register(preferenceStoreToken, await PreferenceStore.open(keyValueBackend));
-  return { keyValueBackend, protectedStorage, connectivity, documents, imagePicker };
+  return { keyValueBackend, protectedStorage, connectivity, documents, imagePicker, appEvents, launcher };
 }

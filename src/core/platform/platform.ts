@@ -1,8 +1,10 @@
 import { appConfig } from '../../config';
+import { CapacitorAppEvents, type AppEvents } from './appEvents';
 import { HttpsConnectivityProbe, type ConnectivityProbe } from './connectivity';
 import { CapacitorDocumentsDirectory, type DocumentsDirectory } from './documents';
 import { CapacitorImagePicker, type ImagePicker } from './imagePicker';
 import { CapacitorKeyValueBackend, type KeyValueBackend } from './keyValueStore';
+import { CapacitorLauncher, type Launcher } from './launcher';
 import { consoleLogger, type Logger } from './logger';
 import { SecureProtectedStorage, type ProtectedStorage } from './protectedStorage';
 
@@ -14,9 +16,13 @@ export interface Platform {
   readonly logger: Logger;
   readonly documents: DocumentsDirectory;
   readonly imagePicker: ImagePicker;
+  readonly appEvents: AppEvents;
+  readonly launcher: Launcher;
 }
 
 export function capacitorPlatform(): Platform {
+  const appEvents = new CapacitorAppEvents();
+  appEvents.routeBackButtonToWebView();
   return {
     keyValueBackend: new CapacitorKeyValueBackend(),
     protectedStorage: new SecureProtectedStorage(),
@@ -24,6 +30,8 @@ export function capacitorPlatform(): Platform {
     logger: consoleLogger,
     documents: new CapacitorDocumentsDirectory(),
     imagePicker: new CapacitorImagePicker(),
+    appEvents,
+    launcher: new CapacitorLauncher(),
   };
 }
 

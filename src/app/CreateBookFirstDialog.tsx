@@ -1,0 +1,26 @@
+import { IonIcon } from '@ionic/react';
+import { bookOutline } from 'ionicons/icons';
+import { AlertDialog, showDialog } from '../core/dialogs';
+import './home.css';
+
+// Two spaces before the line break and one after it; zero-width non-joiners inside the compounds.
+export const createBookFirstText = 'برای مدیریت طرف\u200cحساب ها و مشتریان  \n ابتدا دفتر\u200cحساب ایجاد کنید.';
+
+/** The first-run dialog on the new-book page; `onClose` runs however it is closed. */
+export function showCreateBookFirstDialog(onClose: () => void): void {
+  void showDialog<void>(
+    (close) => (
+      <AlertDialog
+        actions={
+          <button type="button" className="alert-dialog-action" onClick={() => close()}>
+            خواندم
+          </button>
+        }
+      >
+        <IonIcon icon={bookOutline} className="create-book-first-icon" aria-hidden="true" />
+        <p className="create-book-first-text">{createBookFirstText}</p>
+      </AlertDialog>
+    ),
+    { dismissOnBackdrop: true },
+  ).then(onClose);
+}

@@ -1,0 +1,75 @@
+import { IonIcon } from '@ionic/react';
+import { cardOutline, chatbubblesOutline, cubeOutline, peopleOutline, swapVerticalOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { BookController } from '../account/BookController';
+import { bookRepositoryToken } from '../account/BookRepository';
+import { NewBookScreen } from '../account/NewBookScreen';
+import { ProfileController } from '../account/ProfileController';
+import { ProfileScreen } from '../account/ProfileScreen';
+import { userRepositoryToken } from '../account/UserRepository';
+import { ControllerProvider } from '../core/controllerHooks';
+import { serviceLocator } from '../core/serviceLocator';
+import type { UserAccount } from '../models/UserAccount';
+import { homePageKeys, type HomePageKey } from './destinations';
+import { SettingsScreen } from './SettingsScreen';
+import './home.css';
+
+export interface HomePage {
+  readonly key: HomePageKey;
+  readonly content: ReactNode;
+}
+
+/** Stands where a page's screen will be. */
+function ComingSoon(props: { icon: string; text: string; children?: ReactNode; bookJustCreated?: boolean }) {
+  return (
+    <div className="coming-soon" data-book-just-created={props.bookJustCreated}>
+      <IonIcon className="coming-soon-icon" icon={props.icon} aria-hidden="true" />
+      {props.children}
+      <p className="coming-soon-text">{props.text}</p>
+    </div>
+  );
+}
+
+/** Stands for the parties dashboard, which will be made with the same two inputs. */
+function PartiesDashboardPlaceholder({ user, bookJustCreated }: { user: UserAccount; bookJustCreated: boolean }) {
+  return (
+    <ComingSoon
+      icon={peopleOutline}
+      text="فهرست طرف‌حساب‌ها و وضعیت دفتر به زودی در این صفحه نمایش داده می‌شود."
+      bookJustCreated={bookJustCreated}
+    >
+      <p className="coming-soon-book">{user.activeBook ? user.activeBook.name : 'هنوز دفتری ندارید'}</p>
+      <p className="coming-soon-greeting">
+        خوش آمدید، <strong data-testid="user-name">{user.name}</strong>
+      </p>
+    </ComingSoon>
+  );
+}
+
+/**
+ * The eight pages in page order. Only the page on show is mounted, so the
+ * controllers made here end when their page is left.
+ */
+export function buildHomePages(bookJustCreated: boolean, user: UserAccount): readonly HomePage[] {
+  const contents: Record<HomePageKey, ReactNode> = {
+    Main: <PartiesDashboardPlaceholder user={user} bookJustCreated={bookJustCreated} />,
+    NewBook: (
+      <ControllerProvider create={() => new BookController(serviceLocator.get(bookRepositoryToken))}>
+        <NewBookScreen />
+      </ControllerProvider>
+    ),
+    Warehouse: <ComingSoon icon={cubeOutline} text="انبار کالاها به زودی در این صفحه آماده می‌شود." />,
+    Banks: <ComingSoon icon={cardOutline} text="حساب‌های بانکی به زودی در این صفحه آماده می‌شود." />,
+    Transactions: <ComingSoon icon={swapVerticalOutline} text="فهرست مبالغ دفتر به زودی در این صفحه آماده می‌شود." />,
+    BankSMS: <ComingSoon icon={chatbubblesOutline} text="پیامک‌های بانکی به زودی در این صفحه آماده می‌شود." />,
+    Profile: (
+      <div className="ion-padding">
+        <ControllerProvider create={() => new ProfileController(serviceLocator.get(userRepositoryToken))}>
+          <ProfileScreen user={user} />
+        </ControllerProvider>
+      </div>
+    ),
+    Settings: <SettingsScreen />,
+  };
+  return homePageKeys.map((key) => ({ key, content: contents[key] }));
+}

@@ -19,6 +19,7 @@ import {
   AccountBookEditedEvent,
   ActiveBookSelectedEvent,
   BookDataController,
+  RefreshBookDataEvent,
 } from './BookDataController';
 import { BookRemoteDataSourceImpl } from './BookRemoteDataSource';
 import { BookRepositoryImpl } from './BookRepository';
@@ -105,6 +106,7 @@ it('patching the hub after each book operation agrees with a fresh load of the u
 
   const operations: [string, () => Promise<void>][] = [
     ['choose the older book', () => hub.add(new ActiveBookSelectedEvent(book('مغازه')))],
+    ['reload the user with its parties and transactions', () => hub.add(new RefreshBookDataEvent())],
     ['create a book, which becomes active', async () => hub.add(new AccountBookCreatedEvent(must(await books.createBook('تومان', '', 'دفتر تازه'))))],
     [
       'rename a book that is not active and change its currency',

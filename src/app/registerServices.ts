@@ -25,10 +25,6 @@ import { serviceLocator } from '../core/serviceLocator';
 // One process-wide preference store, the same object on every registration.
 let preferenceStore: Promise<PreferenceStore> | undefined;
 
-/** For tests: the next registration loads the preferences anew. */
-export function forgetPreferenceStore(): void {
-  preferenceStore = undefined;
-}
 
 /**
  * Fills the locator with every long-lived object, each wired to the instance

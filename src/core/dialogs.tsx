@@ -50,10 +50,6 @@ export function closeDialog(): void {
   dialogs.at(-1)?.close();
 }
 
-export function isDialogOpen(): boolean {
-  return dialogs.length > 0;
-}
-
 /** Mounted once at the root; the back button leaves the top dialog first. */
 export function DialogHost() {
   const [, setVersion] = useState(0);

@@ -5,6 +5,7 @@ import { installErrorHandlers, installJsonParser } from './http';
 import { printVerificationCode, registerAccountRoutes } from './routes/account';
 import type { VerificationCodeSender } from './routes/account';
 import { registerBookRoutes } from './routes/books';
+import { registerPartyRoutes } from './routes/parties';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerUserRoutes } from './routes/users';
 import { Store } from './store';
@@ -61,6 +62,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
           deliverCode(phoneNumber, code);
         });
         registerBookRoutes(api, store);
+        registerPartyRoutes(api, store);
         registerPictureRoutes(api, store);
       },
       { prefix: API_PREFIX },

@@ -30,4 +30,8 @@ export const messages = {
   invalidCurrency: 'واحد پول دفتر باید ریال یا تومان باشد',
   bookNameTaken: 'دفتری با این نام قبلا ثبت شده، نام دیگری انتخاب کنید',
   bookNotFound: 'دفتر مورد نظر پیدا نشد',
+  // parties
+  partyNameRequired: 'نام طرف حساب را وارد کنید',
+  partyNameTooLong: 'نام طرف حساب بیش از حد طولانی است',
+  partyPhoneTooLong: 'شماره تلفن طرف حساب بیش از حد طولانی است',
 } as const;

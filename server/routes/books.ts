@@ -3,7 +3,7 @@ import { currentUser, requireAuth } from '../auth';
 import { HttpError } from '../HttpError';
 import { messages } from '../messages';
 import { readQueryId, readTexts } from '../requestBody';
-import { serializeBook, serializeBookTransaction, serializeParty } from '../serialize';
+import { serializeBook, serializeBookTransaction } from '../serialize';
 import { isUniqueViolation } from '../store';
 import type { BookWithSums, Currency, NewBook, Store } from '../store';
 
@@ -32,16 +32,17 @@ function withUniqueName<T>(save: () => T): T {
   }
 }
 
-/** Creating, renaming and deleting books, and reading a book's parties and transactions. */
+/** The book when it is the signed-in user's; another user's or an unknown id is a 404. */
+export function findOwnBook(store: Store, request: FastifyRequest, bookId: string): BookWithSums {
+  const book = store.findBook(currentUser(request).id, bookId);
+  if (!book) throw new HttpError(404, messages.bookNotFound);
+  return book;
+}
+
+/** Creating, renaming and deleting books, and reading a book's transactions. */
 export function registerBookRoutes(api: FastifyInstance, store: Store): void {
   const authenticated = { preHandler: requireAuth(store) };
-
-  /** The book named by the query's "id" when it is the signed-in user's; anything else is a 404. */
-  function ownBook(request: FastifyRequest): BookWithSums {
-    const book = store.findBook(currentUser(request).id, readQueryId(request.query));
-    if (!book) throw new HttpError(404, messages.bookNotFound);
-    return book;
-  }
+  const ownBook = (request: FastifyRequest) => findOwnBook(store, request, readQueryId(request.query));
 
   api.post('/book', authenticated, (request) => {
     const fields = readBookFields(request.body);
@@ -61,8 +62,6 @@ export function registerBookRoutes(api: FastifyInstance, store: Store): void {
     if (!book) throw new HttpError(404, messages.bookNotFound);
     return serializeBook(book);
   });
-
-  api.get('/book/ap', authenticated, (request) => store.listParties(ownBook(request).id).map(serializeParty));
 
   api.get('/book/transactions', authenticated, (request) =>
     store.listBookTransactions(ownBook(request).id).map(serializeBookTransaction),

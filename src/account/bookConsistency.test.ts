@@ -17,6 +17,7 @@ import {
   AccountBookCreatedEvent,
   AccountBookDeletedEvent,
   AccountBookEditedEvent,
+  AccountPartyAddedEvent,
   ActiveBookSelectedEvent,
   BookDataController,
   RefreshBookDataEvent,
@@ -78,7 +79,8 @@ function view(user: UserAccount) {
   return {
     books: user.books.map((b) => ({ id: b.id, name: b.name, currency: b.currencyText, debt: b.debtSum, claim: b.claimSum })),
     activeBook: active?.id,
-    parties: active?.parties.map((p) => ({ id: p.id, debt: p.debtSum, claim: p.claimSum })).sort((a, b) => a.id.localeCompare(b.id)),
+    // In order: the dashboard shows a new party first, as a fresh load does.
+    parties: active?.parties.map((p) => ({ id: p.id, name: p.name, phone: p.phoneNumber, debt: p.debtSum, claim: p.claimSum })),
     transactions: active?.transactions.map((t) => t.id).sort(),
     banks: user.bankAccounts.map((a) => ({ id: a.id, balance: a.balance })),
     bankBalanceSum: user.bankBalanceSum,
@@ -93,9 +95,10 @@ it('patching the hub after each book operation agrees with a fresh load of the u
   const client = createApiClient({ baseUrl: server.baseUrl, token });
   const users = new UserRepositoryImpl(new UserRemoteDataSourceImpl(client));
   const books = new BookRepositoryImpl(new BookRemoteDataSourceImpl(client));
+  const parties = new AccountPartyRepositoryImpl(new AccountPartyRemoteDataSourceImpl(client));
   const hub = new BookDataController(
     users,
-    new AccountPartyRepositoryImpl(new AccountPartyRemoteDataSourceImpl(client)),
+    parties,
     new BookTransactionRepositoryImpl(new BookTransactionRemoteDataSourceImpl(client)),
     () => database,
   );
@@ -108,6 +111,8 @@ it('patching the hub after each book operation agrees with a fresh load of the u
     ['choose the older book', () => hub.add(new ActiveBookSelectedEvent(book('مغازه')))],
     ['reload the user with its parties and transactions', () => hub.add(new RefreshBookDataEvent())],
     ['create a book, which becomes active', async () => hub.add(new AccountBookCreatedEvent(must(await books.createBook('تومان', '', 'دفتر تازه'))))],
+    ['create a party in the new active book', async () => hub.add(new AccountPartyAddedEvent(must(await parties.addAccountParty('سارا', '09121112233'))))],
+    ['create a second party there', async () => hub.add(new AccountPartyAddedEvent(must(await parties.addAccountParty('مینا', ''))))],
     [
       'rename a book that is not active and change its currency',
       async () => {
@@ -120,6 +125,7 @@ it('patching the hub after each book operation agrees with a fresh load of the u
       async () => hub.add(new AccountBookDeletedEvent(shell.user, must(await books.deleteBook(book('عمده').id)))),
     ],
     ['choose the remaining older book', () => hub.add(new ActiveBookSelectedEvent(book('مغازه اصلی')))],
+    ['create a party in a book that has parties and transactions', async () => hub.add(new AccountPartyAddedEvent(must(await parties.addAccountParty('نادر', ''))))],
     [
       'delete the active book',
       async () => hub.add(new AccountBookDeletedEvent(shell.user, must(await books.deleteBook(book('مغازه اصلی').id)))),

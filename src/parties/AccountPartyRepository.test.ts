@@ -55,3 +55,26 @@ describe('getAccountParties', () => {
     expect(await repositoryAt(await closedBaseUrl()).getAccountParties()).toEqual({ ok: false, error: 'خطای نامشخص' });
   });
 });
+
+describe('addAccountParty', () => {
+  it('posts the name, the active book and the phone number as JSON and answers the new party', async () => {
+    server.answer('/ac/accountParty', { status: 200, body: { id: 'p9', name: 'حسن', book: 'b 7', phoneNumber: '0912', debtSum: 0, claimSum: 0 } });
+    const result = await repositoryAt(server.baseUrl).addAccountParty('حسن', '0912');
+
+    expect(result.ok && [result.value.id, result.value.name, result.value.phoneNumber, result.value.status]).toEqual([
+      'p9', 'حسن', '0912', 'clear',
+    ]);
+    const [request] = server.requests;
+    expect([request.method, request.url.pathname, request.url.search]).toEqual(['POST', '/ac/accountParty', '']);
+    expect(JSON.parse(request.body.toString('utf8'))).toEqual({ name: 'حسن', bookId: 'b 7', phoneNumber: '0912' });
+  });
+
+  it.each<[string, { status: number; body?: unknown }, string]>([
+    ['the server message', { status: 400, body: { message: 'نام طرف حساب را وارد کنید' } }, 'نام طرف حساب را وارد کنید'],
+    ['the fallback for an answer without a message', { status: 404, body: {} }, 'خطای نامشخص'],
+    ['the unreadable-answer text for an answer that is no party', { status: 200, body: [] }, 'خطا محتوای متنی ندارد'],
+  ])('fails with %s', async (_, answer, text) => {
+    server.answer('/ac/accountParty', answer);
+    expect(await repositoryAt(server.baseUrl).addAccountParty('حسن', '')).toEqual({ ok: false, error: text });
+  });
+});

@@ -8,6 +8,8 @@ import type { AccountPartyRemoteDataSource } from './AccountPartyRemoteDataSourc
 export interface AccountPartyRepository {
   /** The active book's parties, the last of the server's answer first. */
   getAccountParties(): Promise<Result<AccountParty[]>>;
+  /** A new party of the active book; name and phone number are sent as given. */
+  addAccountParty(name: string, phoneNumber: string): Promise<Result<AccountParty>>;
 }
 
 export class AccountPartyRepositoryImpl implements AccountPartyRepository {
@@ -15,6 +17,10 @@ export class AccountPartyRepositoryImpl implements AccountPartyRepository {
 
   getAccountParties(): Promise<Result<AccountParty[]>> {
     return guardRepository(async () => (await this.remote.requestAccountParties(BookPrefs.readActiveBookId())).reverse());
+  }
+
+  addAccountParty(name: string, phoneNumber: string): Promise<Result<AccountParty>> {
+    return guardRepository(() => this.remote.requestAddAccountParty(BookPrefs.readActiveBookId(), name, phoneNumber));
   }
 }
 

@@ -1,0 +1,70 @@
+import { newId } from '../security';
+import { Queries, must } from './shared';
+
+export interface PartyRecord {
+  id: string;
+  bookId: string;
+  name: string;
+  phoneNumber: string;
+  createdAt: string;
+}
+
+/** The mirror of the book: paying a party ("out") raises what it owes (debtSum). */
+export interface PartyWithSums extends PartyRecord {
+  debtSum: number;
+  claimSum: number;
+}
+
+export interface NewParty {
+  name: string;
+  phoneNumber?: string;
+}
+
+const PARTY_COLUMNS = `p.id, p.book_id AS bookId, p.name, p.phone_number AS phoneNumber, p.created_at AS createdAt,
+  COALESCE((SELECT SUM(t.cost) FROM book_transactions t WHERE t.party_id = p.id AND t.io_type = 'out'), 0) AS debtSum,
+  COALESCE((SELECT SUM(t.cost) FROM book_transactions t WHERE t.party_id = p.id AND t.io_type = 'in'), 0) AS claimSum`;
+
+const INSERT_PARTY = `INSERT INTO account_parties (id, book_id, name, phone_number, created_at) VALUES (?, ?, ?, ?, ?)`;
+
+/** A book's parties, each with its sums derived from its transactions. Owner checks are the callers'. */
+export class PartyQueries extends Queries {
+  create(bookId: string, input: NewParty): PartyWithSums {
+    const id = newId();
+    this.sql(INSERT_PARTY).run(id, bookId, input.name, input.phoneNumber ?? '', new Date().toISOString());
+    return must(this.find(bookId, id), 'party');
+  }
+
+  /** Many parties in one transaction, without reading them back; answers their ids in order. */
+  insertMany(bookId: string, inputs: readonly NewParty[]): string[] {
+    const insert = this.sql(INSERT_PARTY);
+    const now = new Date().toISOString();
+    return this.transaction(() =>
+      inputs.map((input) => {
+        const id = newId();
+        insert.run(id, bookId, input.name, input.phoneNumber ?? '', now);
+        return id;
+      }),
+    );
+  }
+
+  find(bookId: string, partyId: string): PartyWithSums | undefined {
+    return this.sql<PartyWithSums>(
+      `SELECT ${PARTY_COLUMNS} FROM account_parties p WHERE p.id = ? AND p.book_id = ?`,
+    ).get(partyId, bookId);
+  }
+
+  /** Oldest first. */
+  list(bookId: string): PartyWithSums[] {
+    return this.sql<PartyWithSums>(
+      `SELECT ${PARTY_COLUMNS} FROM account_parties p WHERE p.book_id = ? ORDER BY p.rowid`,
+    ).all(bookId);
+  }
+
+  /** The parties of all the user's books in one query, oldest first. */
+  listOfUser(userId: string): PartyWithSums[] {
+    return this.sql<PartyWithSums>(
+      `SELECT ${PARTY_COLUMNS} FROM account_parties p
+       WHERE p.book_id IN (SELECT id FROM books WHERE user_id = ?) ORDER BY p.rowid`,
+    ).all(userId);
+  }
+}

@@ -8,6 +8,8 @@ const apiTarget = process.env.API_PROXY_TARGET ?? 'http://127.0.0.1:3001';
 // from the app, so the app's bundle never holds it.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // Another cache (and with it another lock against a second dev server) for the test of `npm start`.
+  ...(process.env.WEB_CACHE_DIR ? { cacheDir: process.env.WEB_CACHE_DIR } : {}),
   server: {
     port: Number(process.env.WEB_PORT ?? 5173),
     proxy: { '/ac/': { target: apiTarget, changeOrigin: false } },

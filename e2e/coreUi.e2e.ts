@@ -137,3 +137,51 @@ test('the time picker confirms the chosen time, "انتخاب اکنون" takes 
   await expect(picker).toHaveCount(0);
   await expect(events(page)).toHaveText(['زمان 14:30', 'زمان 9:30', 'بدون زمان']);
 });
+
+test.describe('a tap that closes a dialog or a sheet', () => {
+  const beneath = (page: Page) => page.getByRole('button', { name: /^زیر/ });
+  const tapTwice = async (page: Page, target: ReturnType<Page['getByRole']>) => {
+    const box = (await target.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    return { x, y };
+  };
+
+  test('a double tap on a dialog action closes it and reaches nothing beneath; a tap a moment later does', async ({ page }) => {
+    await openHarness(page, stack, 'tap-guard');
+    await page.getByRole('button', { name: 'پرسش' }).click();
+    const { x, y } = await tapTwice(page, page.getByRole('alertdialog').getByRole('button', { name: 'خیر' }));
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(beneath(page)).toHaveText('زیر 0');
+
+    // The guard goes by itself, well within a second.
+    await page.waitForTimeout(600);
+    await page.touchscreen.tap(x, y);
+    await expect(beneath(page)).toHaveText('زیر 1');
+  });
+
+  test('a dialog that no tap closed holds up no tap', async ({ page }) => {
+    await openHarness(page, stack, 'tap-guard');
+    await page.getByRole('button', { name: 'پرسش' }).click();
+    const box = (await page.getByRole('alertdialog').getByRole('button', { name: 'خیر' }).boundingBox())!;
+    // Well after the tap that opened it, the back button leaves it.
+    await page.waitForTimeout(600);
+    await pressBack(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(beneath(page)).toHaveText('زیر 1');
+  });
+
+  test('a double tap that closes a sheet reaches neither the sheet again nor what lies beneath', async ({ page }) => {
+    await openHarness(page, stack, 'tap-guard');
+    const opener = page.locator('ion-button', { hasText: /^برگه/ });
+    await opener.click();
+    await expect(page.locator('ion-modal.show-modal')).toBeVisible();
+    await page.waitForTimeout(600);
+    await tapTwice(page, page.getByRole('button', { name: 'بستن برگه' }));
+    await expect(page.locator('ion-modal')).toBeHidden();
+    await expect(opener).toHaveText('برگه 1');
+    await expect(beneath(page)).toHaveText('زیر 0');
+  });
+});

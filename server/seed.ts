@@ -57,14 +57,11 @@ if (isMainModule()) {
   try {
     const { user, token } = await seedDemoUser(store, { password: process.env.SEED_PASSWORD || undefined });
     const port = process.env.PORT?.trim() || String(DEFAULT_PORT);
-    console.log(`demo user ${user.phoneNumber} (${user.name}) in ${dbPath}`);
-    console.log(token);
-    console.log(
-      `in the browser console of the running app: localStorage.setItem('capacitor-storage_token', '${token}'), then reload`,
-    );
-    console.log(
-      `or: curl -H "Authorization: Bearer ${token}" http://127.0.0.1:${port}${API_PREFIX}/users`,
-    );
+    const password = process.env.SEED_PASSWORD ? 'the password in SEED_PASSWORD' : `the password ${DEMO_PASSWORD}`;
+    console.log(`demo user ${user.phoneNumber} (${user.name}) with the book ${DEMO_BOOK_NAME}, in ${dbPath}`);
+    // Signing in works in any browser; a token planted in one by hand did not.
+    console.log(`in the app: sign in with the phone ${user.phoneNumber} and ${password}`);
+    console.log(`the server alone: curl -H "Authorization: Bearer ${token}" http://127.0.0.1:${port}${API_PREFIX}/users`);
   } finally {
     store.close();
   }

@@ -1,9 +1,11 @@
-import { IonButton, IonIcon, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { BorderedBox } from '../core/controls';
 import { useController, useControllerListener } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { appNavigator, type Route } from '../core/navigation';
+import { Sheet } from '../core/Sheet';
+import { UserText } from '../core/UserText';
 import { showToast } from '../core/toast';
 import type { AccountBook } from '../models/AccountBook';
 import type { UserAccount } from '../models/UserAccount';
@@ -16,8 +18,14 @@ import {
   ShowNewBookPageEvent,
 } from './BookDataController';
 
-export const deleteBookQuestion = (name: string) =>
-  `تمامی اطلاعات مربوط به ${name} شامل (طرفحساب ها،تراکنش ها) بهمراه دفتر حذف خواهد شد. \n \n از حذف دفتر اطمینان دارید؟`;
+/** The name keeps its own direction inside the Persian question. */
+export const deleteBookQuestion = (name: string) => (
+  <>
+    {'تمامی اطلاعات مربوط به '}
+    <UserText text={name} />
+    {' شامل (طرفحساب ها،تراکنش ها) بهمراه دفتر حذف خواهد شد. \n \n از حذف دفتر اطمینان دارید؟'}
+  </>
+);
 
 function BookOptionRow(props: {
   book: AccountBook;
@@ -30,7 +38,7 @@ function BookOptionRow(props: {
   return (
     <div className={`book-row${props.isActive ? ' book-row-active' : ''}`} onClick={props.onSelect}>
       <IonRadio value={book.id} aria-label={book.name} />
-      <span className="book-row-name">{book.name}</span>
+      <UserText text={book.name} className="book-row-name" />
       <span className="book-row-currency">({book.currencyText})</span>
       <button
         type="button"
@@ -105,7 +113,7 @@ export function BookListSheet(props: {
     });
 
   return (
-    <IonModal isOpen={props.isOpen} onDidDismiss={props.onClose} initialBreakpoint={1} breakpoints={[0, 1]} className="bottom-sheet">
+    <Sheet isOpen={props.isOpen} onClose={props.onClose}>
       <div className="sheet-body">
         <BorderedBox>
           <IonRadioGroup value={user.activeBook?.id} className="book-list">
@@ -131,6 +139,6 @@ export function BookListSheet(props: {
           دفتر حساب جدید
         </IonButton>
       </div>
-    </IonModal>
+    </Sheet>
   );
 }

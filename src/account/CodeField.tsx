@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useFocusWhenShown } from '../core/focusWhenShown';
 
 export const codeLength = 4;
 
@@ -9,14 +10,18 @@ export const codeLength = 4;
 export function CodeField(props: {
   value: string;
   onChange: (value: string) => void;
-  inputRef?: React.Ref<HTMLInputElement>;
+  inputRef?: React.RefObject<HTMLInputElement | null>;
+  /** Takes the focus when shown, so a phone brings up its number keyboard. */
+  autoFocus?: boolean;
 }) {
   const boxes = Array.from({ length: codeLength }, (_, i) => props.value[i] ?? '');
   const fallbackRef = useRef<HTMLInputElement>(null);
+  const input = props.inputRef ?? fallbackRef;
+  useFocusWhenShown(input, props.autoFocus);
   return (
     <label className="code-field" dir="ltr">
       <input
-        ref={props.inputRef ?? fallbackRef}
+        ref={input}
         className="code-field-input"
         aria-label="کد تایید"
         inputMode="numeric"

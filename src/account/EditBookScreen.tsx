@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { showToast } from '../core/toast';
+import { UserText } from '../core/UserText';
 import type { AccountBook } from '../models/AccountBook';
 import type { BookCurrency } from '../models/enums';
 import { BookController, BookEditedState, BookErrorState, BookLoadingState, BookUnchangedState, EditBookEvent, type BookState } from './BookController';
@@ -35,7 +36,10 @@ export function EditBookScreen({ book }: { book: AccountBook }) {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{`ویرایش  ${book.name}`}</IonTitle>
+          <IonTitle>
+            {'ویرایش  '}
+            <UserText text={book.name} />
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -1,7 +1,8 @@
-import { IonButton, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { toPersianDigits } from '../core/format/digits';
+import { Sheet } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
 import type { UserAccount } from '../models/UserAccount';
@@ -66,7 +67,7 @@ export function EditProfileSheet(props: {
   onEdited: (edited: UserAccount) => void;
 }) {
   return (
-    <IonModal isOpen={props.isOpen} onDidDismiss={props.onClose} initialBreakpoint={1} breakpoints={[0, 1]} className="bottom-sheet">
+    <Sheet isOpen={props.isOpen} onClose={props.onClose}>
       {props.isOpen && (
         <EditProfileForm
           user={props.user}
@@ -76,6 +77,6 @@ export function EditProfileSheet(props: {
           }}
         />
       )}
-    </IonModal>
+    </Sheet>
   );
 }

@@ -7,6 +7,7 @@ import { toPersianDigits } from '../core/format/digits';
 import { useController, useControllerListener } from '../core/controllerHooks';
 import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
 import { showToast } from '../core/toast';
+import { UserText } from '../core/UserText';
 import type { UserAccount } from '../models/UserAccount';
 import { BookDataController, LogoutEvent, ProfileUpdatedEvent } from './BookDataController';
 import { EditProfileSheet } from './EditProfileSheet';
@@ -44,7 +45,9 @@ export function ProfileScreen(props: { user: UserAccount }) {
       <dl className="profile-card">
         <div>
           <dt>نام و نام خانوادگی : </dt>
-          <dd>{user.name}</dd>
+          <dd>
+            <UserText text={user.name} />
+          </dd>
         </div>
         <div>
           <dt>شماره همراه : </dt>

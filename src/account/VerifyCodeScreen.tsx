@@ -68,7 +68,7 @@ export function VerifyCodeScreen({ phone }: { phone: string }) {
           <p className="verify-prompt">
             کد ارسال شده به شماره <strong>{phone}</strong> را وارد کنید
           </p>
-          <CodeField value={code} onChange={onCodeChange} inputRef={input} />
+          <CodeField value={code} onChange={onCodeChange} inputRef={input} autoFocus />
           {state instanceof AuthLoadingState ? (
             <IonSpinner className="auth-progress" aria-label="در حال ارسال" />
           ) : (

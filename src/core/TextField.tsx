@@ -1,4 +1,6 @@
 import { IonInput } from '@ionic/react';
+import { useRef } from 'react';
+import { useFocusWhenShown } from './focusWhenShown';
 
 type InputMode = 'text' | 'tel' | 'numeric' | 'decimal';
 
@@ -11,10 +13,15 @@ export function TextField(props: {
   maxLength?: number;
   inputMode?: InputMode;
   secret?: boolean;
+  /** Takes the focus when shown; inside a `Sheet`, once the sheet is up (`useFocusWhenShown`). */
   autoFocus?: boolean;
 }) {
+  const field = useRef<HTMLIonInputElement>(null);
+  // The browser's own autofocus acts once per document, and a sheet takes the focus as it opens.
+  useFocusWhenShown(field, props.autoFocus);
   return (
     <IonInput
+      ref={field}
       className="text-field"
       fill="outline"
       labelPlacement="floating"
@@ -26,7 +33,6 @@ export function TextField(props: {
       type={props.secret ? 'password' : props.inputMode === 'tel' ? 'tel' : 'text'}
       autocapitalize="off"
       spellcheck={false}
-      autoFocus={props.autoFocus}
       onIonInput={(event) => props.onChange(String(event.detail.value ?? ''))}
     />
   );

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { exitOutline, trash } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { guardTapsAfterClose, watchClosingTaps } from './tapGuard';
 
 interface OpenDialog {
   readonly id: number;
@@ -32,6 +33,7 @@ export function showDialog<R>(
     const close = (result?: unknown) => {
       if (!dialogs.some((dialog) => dialog.id === id)) return;
       setDialogs(dialogs.filter((dialog) => dialog.id !== id));
+      guardTapsAfterClose();
       resolve(result as R | undefined);
     };
     const entry: OpenDialog = {
@@ -50,7 +52,10 @@ export function closeDialog(): void {
   dialogs.at(-1)?.close();
 }
 
-/** Mounted once at the root; the back button leaves the top dialog first. */
+/**
+ * Mounted once at the root; the back button leaves the top dialog first. A tap
+ * that closes a dialog or an Ionic sheet never reaches what lay beneath it.
+ */
 export function DialogHost() {
   const [, setVersion] = useState(0);
   useEffect(() => {
@@ -61,9 +66,11 @@ export function DialogHost() {
       if (dialogs.length > 0) detail.register(150, () => closeDialog());
     };
     document.addEventListener('ionBackButton', onBack);
+    const unwatchTaps = watchClosingTaps();
     return () => {
       listeners.delete(update);
       document.removeEventListener('ionBackButton', onBack);
+      unwatchTaps();
     };
   }, []);
   return (
@@ -121,7 +128,7 @@ function NoYesActions(props: { onNo: () => void; onYes: () => void; yesClassName
  * Asks before a deletion. It closes only through its actions: callers close
  * it (usually with `closeDialog`) before they do their work.
  */
-export function showConfirmDialog(message: string, onNo: () => void, onYes: () => void): void {
+export function showConfirmDialog(message: ReactNode, onNo: () => void, onYes: () => void): void {
   void showDialog(() => (
     <AlertDialog
       title={<IonIcon icon={trash} className="confirm-dialog-glyph" aria-label="حذف" />}

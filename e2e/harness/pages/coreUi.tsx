@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { closeDialog, showConfirmDialog } from '../../../src/core/dialogs';
 import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../../../src/core/loadingOverlay';
 import { pickJalaliDate, pickTime, showJalaliDatePickerDialog } from '../../../src/core/pickers';
+import { Sheet } from '../../../src/core/Sheet';
 import { showToast } from '../../../src/core/toast';
 import { EventLog, useEventLog } from '../EventLog';
 
@@ -76,4 +77,35 @@ function CoreUiPage() {
   );
 }
 
-export const pages = { 'core-ui': CoreUiPage };
+/** A dialog and a sheet over a wide counter, which a tap through them would reach. */
+function TapGuardPage() {
+  const [taps, setTaps] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetTaps, setSheetTaps] = useState(0);
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <IonButton onClick={() => showConfirmDialog('بستن؟', closeDialog, closeDialog)}>پرسش</IonButton>
+        <IonButton onClick={() => setSheetOpen(true)}>برگه {sheetTaps}</IonButton>
+        <button type="button" style={{ position: 'fixed', inset: '120px 0 0 0' }} onClick={() => setTaps((n) => n + 1)}>
+          زیر {taps}
+        </button>
+        <Sheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)}>
+          <div className="sheet-body">
+            <IonButton
+              expand="block"
+              onClick={() => {
+                setSheetTaps((n) => n + 1);
+                setSheetOpen(false);
+              }}
+            >
+              بستن برگه
+            </IonButton>
+          </div>
+        </Sheet>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const pages = { 'core-ui': CoreUiPage, 'tap-guard': TapGuardPage };

@@ -1,12 +1,17 @@
+import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX, DEFAULT_BODY_LIMIT } from './config';
+import { API_PREFIX, DEFAULT_BODY_LIMIT, UPLOAD_LIMIT_BYTES } from './config';
 import { installErrorHandlers, installJsonParser } from './http';
+import type { MultipartEntry, MultipartRecorder } from './multipart';
 import { printVerificationCode, registerAccountRoutes } from './routes/account';
 import type { VerificationCodeSender } from './routes/account';
+import { registerBankRoutes } from './routes/banks';
 import { registerBookRoutes } from './routes/books';
 import { registerPartyRoutes } from './routes/parties';
 import { registerPictureRoutes } from './routes/pictures';
+import { printNotificationSms, registerTransactionRoutes } from './routes/transactions';
+import type { NotificationSmsSender } from './routes/transactions';
 import { registerUserRoutes } from './routes/users';
 import { Store } from './store';
 
@@ -16,6 +21,12 @@ declare module 'fastify' {
     store: Store;
     /** The last verification code sent to each phone number, for tests in the same process; no route shows it. */
     sentCodes: Map<string, string>;
+    /**
+     * The entries of the last multipart body of each upload route as the server parsed them, in
+     * order, keyed "POST book/transaction", "PATCH book/transaction", "POST bank/transaction";
+     * for tests in the same process (see lastMultipartEntries in testing.ts).
+     */
+    receivedMultipart: Map<string, MultipartEntry[]>;
   }
 }
 
@@ -27,6 +38,8 @@ export interface BuildServerOptions {
   bodyLimit?: number;
   /** Delivers each verification code; prints it to the console when not given (there is no SMS gateway here). */
   onVerificationCode?: VerificationCodeSender;
+  /** Delivers each notification SMS of a saved transaction; prints it when not given (no SMS gateway here either). */
+  onNotificationSms?: NotificationSmsSender;
 }
 
 /** A ready, not yet listening server; app.close() also closes its database. */
@@ -44,6 +57,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     const sentCodes = new Map<string, string>();
     app.decorate('sentCodes', sentCodes);
     const deliverCode = options.onVerificationCode ?? printVerificationCode;
+    const receivedMultipart = new Map<string, MultipartEntry[]>();
+    app.decorate('receivedMultipart', receivedMultipart);
+    const recordMultipart: MultipartRecorder = (route, entries) => receivedMultipart.set(route, entries);
+    const sendNotificationSms = options.onNotificationSms ?? printNotificationSms;
     app.decorateRequest('auth', null);
     app.addHook('onClose', async () => store.close());
 
@@ -54,8 +71,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
     await app.register(
       async (api) => {
-        // Uploads: register @fastify/multipart here with { limits: { fileSize: UPLOAD_LIMIT_BYTES } }
-        // once the picture forms arrive; it only applies to multipart/form-data bodies.
+        // Only multipart/form-data bodies; one picture and a handful of text fields at most.
+        await api.register(multipart, {
+          limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 2, fields: 32, fieldSize: bodyLimit, parts: 34 },
+        });
         registerUserRoutes(api, store);
         registerAccountRoutes(api, store, (phoneNumber, code) => {
           sentCodes.set(phoneNumber, code);
@@ -63,6 +82,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         });
         registerBookRoutes(api, store);
         registerPartyRoutes(api, store);
+        registerTransactionRoutes(api, store, { recordMultipart, sendNotificationSms });
+        registerBankRoutes(api, store, recordMultipart);
         registerPictureRoutes(api, store);
       },
       { prefix: API_PREFIX },

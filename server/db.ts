@@ -8,8 +8,9 @@ import Database from 'better-sqlite3';
  * Dates are ISO-8601 text as the app sends them (local time, no zone designator).
  * Lists come back in insertion order (rowid), which is what "oldest first" means here.
  */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
+/** The tables as first released (version 1); later versions are the steps in MIGRATIONS. */
 const SCHEMA = `
 CREATE TABLE users (
   id                  TEXT PRIMARY KEY,
@@ -95,7 +96,8 @@ CREATE TABLE bank_accounts (
 );
 
 -- A money transaction or an invoice. With a bank account it has a twin bank transaction
--- (bank_transaction_id); deleting the transaction takes the twin along (see bank_transactions).
+-- (bank_transaction_id); deleting either one takes the other along (see bank_transactions and
+-- the trigger bank_transactions_drop_book_transaction, which overrides the SET NULL below).
 CREATE TABLE book_transactions (
   id                    TEXT PRIMARY KEY,
   book_id               TEXT NOT NULL REFERENCES books (id) ON DELETE CASCADE,
@@ -178,6 +180,21 @@ CREATE TRIGGER warehouse_lines_drop_image AFTER DELETE ON warehouse_lines WHEN O
 BEGIN DELETE FROM images WHERE id = OLD.image_id; END;
 `;
 
+/**
+ * Each step brings the database from the version before it to its own; a new database runs
+ * SCHEMA and then every step, so old and new files end with the same schema.
+ */
+const MIGRATIONS: Record<number, string> = {
+  // A bank transaction made with a book transaction is that transaction's money: deleting it
+  // deletes the book transaction too. A trigger rather than a rebuilt foreign key, so that old
+  // files migrate in place. Detach book_transaction_id first to delete a twin alone.
+  2: `
+CREATE TRIGGER bank_transactions_drop_book_transaction AFTER DELETE ON bank_transactions
+WHEN OLD.book_transaction_id IS NOT NULL
+BEGIN DELETE FROM book_transactions WHERE id = OLD.book_transaction_id; END;
+`,
+};
+
 export type SqliteDatabase = Database.Database;
 
 /** Opens (and on first use creates) the database; ":memory:" gives a fresh private one. */
@@ -197,12 +214,14 @@ export function openDatabase(path: string): SqliteDatabase {
 
 function migrate(db: SqliteDatabase): void {
   const version = db.pragma('user_version', { simple: true });
-  if (version === SCHEMA_VERSION) return;
-  if (version !== 0) {
-    throw new Error(`Database schema version ${String(version)} is not supported (expected ${SCHEMA_VERSION})`);
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 0 || version > SCHEMA_VERSION) {
+    throw new Error(`Database schema version ${String(version)} is not supported (expected at most ${SCHEMA_VERSION})`);
   }
+  if (version === SCHEMA_VERSION) return;
   db.transaction(() => {
-    db.exec(SCHEMA);
-    db.pragma('user_version = 1'); // keep equal to SCHEMA_VERSION
+    if (version === 0) db.exec(SCHEMA);
+    for (let step = Math.max(version, 1) + 1; step <= SCHEMA_VERSION; step++) db.exec(MIGRATIONS[step]);
+    // PRAGMA takes no bound parameters; the value is our own integer.
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
 }

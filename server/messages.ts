@@ -34,4 +34,18 @@ export const messages = {
   partyNameRequired: 'نام طرف حساب را وارد کنید',
   partyNameTooLong: 'نام طرف حساب بیش از حد طولانی است',
   partyPhoneTooLong: 'شماره تلفن طرف حساب بیش از حد طولانی است',
+  partyNotFound: 'طرف حساب مورد نظر پیدا نشد',
+  // bank accounts
+  bankNameRequired: 'نام حساب بانکی را وارد کنید',
+  bankNameTaken: 'بانک با این نام قبلا ثبت شده، نام دیگری انتخاب کنید',
+  bankNotFound: 'حساب بانکی مورد نظر پیدا نشد',
+  invalidBalance: 'موجودی حساب باید عددی صحیح باشد',
+  bankTransactionNotFound: 'تراکنش بانکی مورد نظر پیدا نشد',
+  // money transactions and invoices
+  transactionNotFound: 'تراکنش مورد نظر پیدا نشد',
+  invalidAmount: 'مبلغ معتبر نیست',
+  invalidIoType: 'نوع تراکنش باید دریافت یا پرداخت باشد',
+  invalidDate: 'تاریخ معتبر نیست',
+  invalidGoodsLines: 'اقلام فاکتور معتبر نیست',
+  commodityNotFound: 'کالای مورد نظر در انبار پیدا نشد',
 } as const;

@@ -3,10 +3,12 @@
 
 import type {
   BankAccountWithBalance,
+  BankTransactionView,
   BookTransactionWithLines,
   BookWithContents,
   BookWithSums,
   CommodityWithAmount,
+  PartyInBook,
   PartyWithSums,
   UserRecord,
   WarehouseLineView,
@@ -92,6 +94,31 @@ export function serializeBankAccount(bank: BankAccountWithBalance) {
     name: bank.name,
     description: bank.description,
     balance: bank.balance,
+  };
+}
+
+/** A party as a bank transaction names it: its book as an object, so the app can show the book's name. */
+function serializePartyInBook(party: PartyInBook) {
+  return {
+    ...serializeParty(party),
+    book: { id: party.bookId, name: party.bookName, description: party.bookDescription, currency: party.bookCurrency },
+  };
+}
+
+/** A deposit or withdrawal; one made with a book transaction carries its party and that transaction. */
+export function serializeBankTransaction(transaction: BankTransactionView) {
+  return {
+    id: transaction.id,
+    cost: transaction.cost,
+    bank: transaction.bankId,
+    ioType: transaction.ioType,
+    date: transaction.date,
+    description: optional(transaction.description),
+    type: optional(transaction.type),
+    imageId: optional(transaction.imageId),
+    imageType: optional(transaction.imageType),
+    accountParty: transaction.party ? serializePartyInBook(transaction.party) : undefined,
+    bookTransaction: transaction.bookTransaction ? serializeBookTransaction(transaction.bookTransaction) : undefined,
   };
 }
 

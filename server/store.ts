@@ -1,7 +1,15 @@
 import { openDatabase } from './db';
 import type { SqliteDatabase } from './db';
+import { BankLedgerQueries } from './store/bankLedger';
+import type { BankTransactionView } from './store/bankLedger';
 import { BankQueries } from './store/banks';
-import type { BankAccountWithBalance, BankTransactionRecord, NewBankAccount, NewBankTransaction } from './store/banks';
+import type {
+  BankAccountChange,
+  BankAccountWithBalance,
+  BankTransactionRecord,
+  NewBankAccount,
+  NewBankTransaction,
+} from './store/banks';
 import { BookQueries } from './store/books';
 import type { BookWithContents, BookWithSums, NewBook } from './store/books';
 import { GoodsQueries } from './store/goods';
@@ -18,10 +26,16 @@ import { PartyQueries } from './store/parties';
 import type { NewParty, PartyWithSums } from './store/parties';
 import { Statements } from './store/shared';
 import { BookTransactionQueries } from './store/transactions';
-import type { BookTransactionRecord, BookTransactionWithLines, NewBookTransaction } from './store/transactions';
+import type {
+  BookTransactionChange,
+  BookTransactionRecord,
+  BookTransactionWithLines,
+  NewBookTransaction,
+} from './store/transactions';
 import { TokenQueries, UserQueries } from './store/users';
 import type { AuthenticatedToken, NewUser, UserRecord } from './store/users';
 
+export type * from './store/bankLedger';
 export type * from './store/banks';
 export type * from './store/books';
 export type * from './store/goods';
@@ -49,6 +63,7 @@ export class Store {
   readonly transactions: BookTransactionQueries;
   readonly goods: GoodsQueries;
   readonly banks: BankQueries;
+  readonly bankLedger: BankLedgerQueries;
   readonly images: ImageQueries;
 
   constructor(db: SqliteDatabase) {
@@ -63,6 +78,7 @@ export class Store {
     this.parties = new PartyQueries(statements);
     this.transactions = new BookTransactionQueries(statements, this.banks, this.goods);
     this.books = new BookQueries(statements, this.parties, this.transactions);
+    this.bankLedger = new BankLedgerQueries(statements, this.banks, this.parties, this.transactions);
   }
 
   static open(path: string): Store {
@@ -177,7 +193,7 @@ export class Store {
 
   // ---- book transactions ----
 
-  createBookTransaction(input: NewBookTransaction): BookTransactionRecord {
+  createBookTransaction(input: NewBookTransaction): BookTransactionWithLines {
     return this.transactions.create(input);
   }
 
@@ -185,11 +201,23 @@ export class Store {
     return this.transactions.find(bookId, id);
   }
 
+  findBookTransactionWithLines(bookId: string, id: string): BookTransactionWithLines | undefined {
+    return this.transactions.findWithLines(bookId, id);
+  }
+
   listBookTransactions(bookId: string): BookTransactionWithLines[] {
     return this.transactions.list(bookId);
   }
 
-  deleteBookTransaction(bookId: string, id: string): BookTransactionRecord | undefined {
+  listPartyTransactions(bookId: string, partyId: string): BookTransactionWithLines[] {
+    return this.transactions.listOfParty(bookId, partyId);
+  }
+
+  updateBookTransaction(bookId: string, id: string, change: BookTransactionChange): BookTransactionWithLines | undefined {
+    return this.transactions.update(bookId, id, change);
+  }
+
+  deleteBookTransaction(bookId: string, id: string): BookTransactionWithLines | undefined {
     return this.transactions.delete(bookId, id);
   }
 
@@ -233,8 +261,28 @@ export class Store {
     return this.banks.listAccounts(userId);
   }
 
+  updateBankAccount(userId: string, id: string, change: BankAccountChange): BankAccountWithBalance | undefined {
+    return this.banks.updateAccount(userId, id, change);
+  }
+
+  deleteBankAccount(userId: string, id: string): BankAccountWithBalance | undefined {
+    return this.banks.deleteAccount(userId, id);
+  }
+
   createBankTransaction(input: NewBankTransaction): BankTransactionRecord {
     return this.banks.createTransaction(input);
+  }
+
+  findBankTransaction(bankId: string, id: string): BankTransactionView | undefined {
+    return this.bankLedger.find(bankId, id);
+  }
+
+  listBankTransactions(bankId: string): BankTransactionView[] {
+    return this.bankLedger.list(bankId);
+  }
+
+  deleteBankTransaction(bankId: string, id: string): BankTransactionView | undefined {
+    return this.bankLedger.delete(bankId, id);
   }
 
   // ---- images ----

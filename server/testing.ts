@@ -4,6 +4,9 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './buildServer';
 import type { BuildServerOptions } from './buildServer';
+import type { MultipartEntry } from './multipart';
+
+export type { MultipartEntry } from './multipart';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -20,6 +23,20 @@ export async function startTestServer(options: BuildServerOptions = {}): Promise
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}/ac/`;
   return { app, baseUrl, url: (path) => new URL(path, baseUrl).href, close: () => app.close() };
+}
+
+/** An upload route as the server keys what it received. */
+export type UploadRoute = 'POST book/transaction' | 'PATCH book/transaction' | 'POST bank/transaction';
+
+/**
+ * The entries of the last multipart body the server parsed on that route, in order: a text field
+ * as { name, value }, a file part as { name, fileName, contentType, size }. Throws when none came.
+ */
+export function lastMultipartEntries(server: RunningServer | FastifyInstance, route: UploadRoute): MultipartEntry[] {
+  const app = 'app' in server ? server.app : server;
+  const entries = app.receivedMultipart.get(route);
+  if (!entries) throw new Error(`no multipart body reached ${route}`);
+  return entries;
 }
 
 export interface RawAnswer {

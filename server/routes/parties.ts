@@ -3,8 +3,8 @@ import { requireAuth } from '../auth';
 import { HttpError } from '../HttpError';
 import { messages } from '../messages';
 import { readOptionalText, readQueryId, readTexts } from '../requestBody';
-import { serializeParty } from '../serialize';
-import type { NewParty, Store } from '../store';
+import { serializeBookTransaction, serializeParty } from '../serialize';
+import type { BookWithSums, NewParty, PartyWithSums, Store } from '../store';
 import { findOwnBook } from './books';
 
 // Well above what the app's form lets through (33 and 11); they only keep a stray client from
@@ -26,7 +26,14 @@ function readPartyFields(body: unknown): NewParty & { bookId: string } {
   return { name: trimmedName, phoneNumber, bookId };
 }
 
-/** A book's parties, each with its sums derived from the stored transactions, and a new party. */
+/** The party when it belongs to the book (the caller has checked the book is the user's); else a 404. */
+export function findOwnParty(store: Store, book: BookWithSums, partyId: string): PartyWithSums {
+  const party = store.findParty(book.id, partyId);
+  if (!party) throw new HttpError(404, messages.partyNotFound);
+  return party;
+}
+
+/** A book's parties, each with its sums derived from the stored transactions, a new party, and a party's transactions. */
 export function registerPartyRoutes(api: FastifyInstance, store: Store): void {
   const authenticated = { preHandler: requireAuth(store) };
 
@@ -37,5 +44,12 @@ export function registerPartyRoutes(api: FastifyInstance, store: Store): void {
   api.post('/accountParty', authenticated, (request) => {
     const { bookId, ...party } = readPartyFields(request.body);
     return serializeParty(store.createParty(findOwnBook(store, request, bookId).id, party));
+  });
+
+  // The app's fields of this read travel as query parameters: a web view cannot send a body on a GET.
+  api.get('/accountParty/transactions', authenticated, (request) => {
+    const { book: bookId, accountParty } = readTexts(request.query, ['book', 'accountParty']);
+    const book = findOwnBook(store, request, bookId);
+    return store.listPartyTransactions(book.id, findOwnParty(store, book, accountParty).id).map(serializeBookTransaction);
   });
 }

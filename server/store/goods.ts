@@ -1,4 +1,6 @@
 import { newId } from '../security';
+import { BANK_TRANSACTION_SCOPES } from './banks';
+import type { BankTransactionScope } from './banks';
 import { Queries, must } from './shared';
 import type { IoType } from './shared';
 
@@ -55,6 +57,14 @@ export interface NewCommodity {
   sellPrice?: number | null;
   imageId?: string | null;
   imageType?: string | null;
+}
+
+/** A goods line of an invoice as the app sends it; it takes its direction and date from the transaction. */
+export interface NewInvoiceLine {
+  commodityId: string;
+  amount: number;
+  /** Unit price, whole toman. */
+  price: number;
 }
 
 export interface NewWarehouseLine {
@@ -179,6 +189,36 @@ export class GoodsQueries extends Queries {
       this.sql<WarehouseLineRecord>(`SELECT ${WAREHOUSE_LINE_COLUMNS} FROM warehouse_lines WHERE id = ?`).get(id),
       'warehouse line',
     );
+  }
+
+  /**
+   * The last price of the goods in that direction: a line in is what it was bought for, a line
+   * out what it was sold for. Undoing the line leaves the price, as the app does.
+   */
+  noteLastPrice(commodityId: string, type: IoType, price: number): void {
+    const column = type === 'in' ? 'buy_price' : 'sell_price';
+    this.sql(`UPDATE commodities SET ${column} = ? WHERE id = ?`).run(price, commodityId);
+  }
+
+  /** Removes a transaction's goods lines (with their pictures), so that its stock effect is gone. */
+  deleteLinesOfTransaction(bookTransactionId: string): void {
+    this.sql(`DELETE FROM warehouse_lines WHERE book_transaction_id = ?`).run(bookTransactionId);
+  }
+
+  /** The goods lines of one invoice, oldest first. */
+  listInvoiceLinesOfTransaction(bookTransactionId: string): WarehouseLineView[] {
+    return this.sql<WarehouseLineView>(
+      `SELECT ${WAREHOUSE_LINE_VIEW_COLUMNS} FROM ${INVOICE_LINES_FROM} WHERE t.id = ? ORDER BY l.rowid`,
+    ).all(bookTransactionId);
+  }
+
+  /** The goods lines of the book transactions behind the bank transactions in scope. */
+  listInvoiceLinesLinkedToBank(scope: BankTransactionScope, key: string): WarehouseLineView[] {
+    return this.sql<WarehouseLineView>(
+      `SELECT ${WAREHOUSE_LINE_VIEW_COLUMNS} FROM ${INVOICE_LINES_FROM}
+       WHERE t.id IN (SELECT book_transaction_id FROM bank_transactions WHERE ${BANK_TRANSACTION_SCOPES[scope]})
+       ORDER BY l.rowid`,
+    ).all(key);
   }
 
   /** The goods lines of the book's invoices, oldest first. */

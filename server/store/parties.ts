@@ -1,4 +1,7 @@
 import { newId } from '../security';
+import { BANK_TRANSACTION_SCOPES } from './banks';
+import type { BankTransactionScope } from './banks';
+import type { Currency } from './books';
 import { Queries, must } from './shared';
 
 export interface PartyRecord {
@@ -13,6 +16,13 @@ export interface PartyRecord {
 export interface PartyWithSums extends PartyRecord {
   debtSum: number;
   claimSum: number;
+}
+
+/** A party with the name of its book, as a bank transaction shows whom the money came from or went to. */
+export interface PartyInBook extends PartyWithSums {
+  bookName: string;
+  bookDescription: string;
+  bookCurrency: Currency;
 }
 
 export interface NewParty {
@@ -58,6 +68,15 @@ export class PartyQueries extends Queries {
     return this.sql<PartyWithSums>(
       `SELECT ${PARTY_COLUMNS} FROM account_parties p WHERE p.book_id = ? ORDER BY p.rowid`,
     ).all(bookId);
+  }
+
+  /** The parties named by the bank transactions in scope, with their books. */
+  listLinkedToBank(scope: BankTransactionScope, key: string): PartyInBook[] {
+    return this.sql<PartyInBook>(
+      `SELECT ${PARTY_COLUMNS}, b.name AS bookName, b.description AS bookDescription, b.currency AS bookCurrency
+       FROM account_parties p JOIN books b ON b.id = p.book_id
+       WHERE p.id IN (SELECT party_id FROM bank_transactions WHERE ${BANK_TRANSACTION_SCOPES[scope]})`,
+    ).all(key);
   }
 
   /** The parties of all the user's books in one query, oldest first. */

@@ -1,6 +1,7 @@
 import { newId } from '../security';
-import type { BankQueries } from './banks';
-import type { GoodsQueries, WarehouseLineView } from './goods';
+import { BANK_TRANSACTION_SCOPES } from './banks';
+import type { BankQueries, BankTransactionScope, BankTwinFields } from './banks';
+import type { GoodsQueries, NewInvoiceLine, WarehouseLineView } from './goods';
 import { Queries, must } from './shared';
 import type { IoType, Statements } from './shared';
 
@@ -41,10 +42,33 @@ export interface NewBookTransaction {
   imageType?: string | null;
   haveCommodity?: boolean;
   sendNotificationSms?: boolean;
+  /** Goods lines of an invoice: each moves stock in the transaction's direction, on its date. */
+  lines?: readonly NewInvoiceLine[];
 }
 
-/** A transaction written in bulk: no bank account, since its twin would need writes of its own. */
-export type NewPlainBookTransaction = Omit<NewBookTransaction, 'bankId'>;
+/** A transaction written in bulk: no bank account and no goods lines, since they would need writes of their own. */
+export type NewPlainBookTransaction = Omit<NewBookTransaction, 'bankId' | 'lines'>;
+
+/**
+ * An edit: the new version of every field the edit form carries. The old version's bank and
+ * stock effects are undone and the new one's applied (the sums are derived, so they follow).
+ */
+export interface BookTransactionChange {
+  partyId: string;
+  cost: number;
+  ioType: IoType;
+  /** Absent keeps the stored date. */
+  date?: string;
+  description: string | null;
+  /** Absent keeps the stored transfer kind. */
+  type?: string | null;
+  /** None takes the transaction off its bank account. */
+  bankId: string | null;
+  /** Absent keeps the stored picture; a new one replaces it (the old picture is deleted). */
+  image?: { imageId: string; imageType: string };
+  /** The transaction's goods lines after the edit; none for a money transaction. */
+  lines: readonly NewInvoiceLine[];
+}
 
 // SQLite has no booleans; these rows carry 0/1.
 type BookTransactionRow = Omit<BookTransactionRecord, 'haveCommodity' | 'sendNotificationSms'> & {
@@ -92,24 +116,68 @@ export class BookTransactionQueries extends Queries {
    * Books a money transaction (or the head of an invoice). With a bank account the same
    * amount is booked on it, linked both ways, so the bank balance follows the book.
    */
-  create(input: NewBookTransaction): BookTransactionRecord {
+  create(input: NewBookTransaction): BookTransactionWithLines {
     return this.transaction(() => {
       const id = newId();
-      this.insertRow(id, input, input.bankId ?? null, new Date().toISOString());
-      if (input.bankId) {
-        const twin = this.banks.createTransaction({
-          bankId: input.bankId,
-          cost: input.cost,
-          ioType: input.ioType,
-          date: input.date,
-          description: input.description,
-          type: input.type,
-          partyId: input.partyId,
-          bookTransactionId: id,
-        });
-        this.sql(`UPDATE book_transactions SET bank_transaction_id = ? WHERE id = ?`).run(twin.id, id);
+      const lines = input.lines ?? [];
+      this.insertRow(
+        id,
+        { ...input, haveCommodity: input.haveCommodity || lines.length > 0 },
+        input.bankId ?? null,
+        new Date().toISOString(),
+      );
+      if (input.bankId) this.addTwin(id, { ...input, bankId: input.bankId });
+      this.addLines(id, input.ioType, input.date, lines);
+      return must(this.findWithLines(input.bookId, id), 'book transaction');
+    });
+  }
+
+  /**
+   * Replaces the transaction by its new version: the bank twin follows it (kept, moved to
+   * another account, made or deleted), and its goods lines are written anew. Undefined when
+   * the book holds no such transaction.
+   */
+  update(bookId: string, id: string, change: BookTransactionChange): BookTransactionWithLines | undefined {
+    return this.transaction(() => {
+      const old = this.find(bookId, id);
+      if (!old) return undefined;
+      const date = change.date ?? old.date;
+      const type = change.type === undefined ? old.type : change.type;
+      const image = change.image ?? { imageId: old.imageId, imageType: old.imageType };
+      this.sql(
+        `UPDATE book_transactions SET party_id = ?, cost = ?, io_type = ?, date = ?, description = ?, type = ?,
+           bank_id = ?, image_id = ?, image_type = ?, have_commodity = ?
+         WHERE id = ?`,
+      ).run(
+        change.partyId,
+        change.cost,
+        change.ioType,
+        date,
+        change.description,
+        type,
+        change.bankId,
+        image.imageId,
+        image.imageType,
+        // An invoice stays an invoice; money becomes one when it gains goods lines.
+        old.haveCommodity || change.lines.length > 0 ? 1 : 0,
+        id,
+      );
+      // A picture belongs to one record: the replaced one goes, as it would with the record.
+      if (change.image && old.imageId) this.sql(`DELETE FROM images WHERE id = ?`).run(old.imageId);
+
+      const { bankId } = change;
+      if (bankId) {
+        const { cost, ioType, description, partyId } = change;
+        const twin = { bankId, cost, ioType, date, description, type, partyId };
+        if (old.bankTransactionId) this.banks.updateTwin(old.bankTransactionId, twin);
+        else this.addTwin(id, twin);
+      } else if (old.bankTransactionId) {
+        this.banks.deleteTwin(old.bankTransactionId);
       }
-      return must(this.find(input.bookId, id), 'book transaction');
+
+      this.goods.deleteLinesOfTransaction(id);
+      this.addLines(id, change.ioType, date, change.lines);
+      return must(this.findWithLines(bookId, id), 'book transaction');
     });
   }
 
@@ -130,6 +198,32 @@ export class BookTransactionQueries extends Queries {
       `SELECT ${BOOK_TRANSACTION_COLUMNS} FROM book_transactions WHERE id = ? AND book_id = ?`,
     ).get(id, bookId);
     return row && fromRow(row);
+  }
+
+  findWithLines(bookId: string, id: string): BookTransactionWithLines | undefined {
+    const transaction = this.find(bookId, id);
+    return transaction && { ...transaction, lines: this.goods.listInvoiceLinesOfTransaction(id) };
+  }
+
+  /** One party's transactions with their goods lines, oldest first. */
+  listOfParty(bookId: string, partyId: string): BookTransactionWithLines[] {
+    const transactions = this.sql<BookTransactionRow>(
+      `SELECT ${BOOK_TRANSACTION_COLUMNS} FROM book_transactions WHERE book_id = ? AND party_id = ? ORDER BY rowid`,
+    )
+      .all(bookId, partyId)
+      .map(fromRow);
+    return attachLines(transactions, transactions.length === 0 ? [] : this.goods.listInvoiceLinesOfBook(bookId));
+  }
+
+  /** The book transactions behind the bank transactions in scope, with their goods lines. */
+  listLinkedToBank(scope: BankTransactionScope, key: string): BookTransactionWithLines[] {
+    const transactions = this.sql<BookTransactionRow>(
+      `SELECT ${BOOK_TRANSACTION_COLUMNS} FROM book_transactions
+       WHERE id IN (SELECT book_transaction_id FROM bank_transactions WHERE ${BANK_TRANSACTION_SCOPES[scope]})`,
+    )
+      .all(key)
+      .map(fromRow);
+    return attachLines(transactions, transactions.length === 0 ? [] : this.goods.listInvoiceLinesLinkedToBank(scope, key));
   }
 
   /** The book's transactions with their goods lines, oldest first. */
@@ -153,13 +247,30 @@ export class BookTransactionQueries extends Queries {
     return attachLines(transactions, this.goods.listInvoiceLinesOfUser(userId));
   }
 
-  /** Its bank twin, goods lines and picture go with it. */
-  delete(bookId: string, id: string): BookTransactionRecord | undefined {
+  /** Its bank twin, goods lines and picture go with it; answers it as it was, lines included. */
+  delete(bookId: string, id: string): BookTransactionWithLines | undefined {
     return this.transaction(() => {
-      const transaction = this.find(bookId, id);
+      const transaction = this.findWithLines(bookId, id);
       if (transaction) this.sql(`DELETE FROM book_transactions WHERE id = ?`).run(id);
       return transaction;
     });
+  }
+
+  /** The twin takes only the money fields: the picture stays with the book transaction. */
+  private addTwin(id: string, fields: BankTwinFields): void {
+    const { bankId, cost, ioType, date, description, type, partyId } = fields;
+    const twin = this.banks.createTransaction({
+      bankId, cost, ioType, date, description, type, partyId, bookTransactionId: id,
+    });
+    this.sql(`UPDATE book_transactions SET bank_transaction_id = ? WHERE id = ?`).run(twin.id, id);
+  }
+
+  /** Goods go out on a sale (money "out": the party owes) and come in on a purchase. */
+  private addLines(id: string, ioType: IoType, date: string, lines: readonly NewInvoiceLine[]): void {
+    for (const line of lines) {
+      this.goods.addWarehouseLine({ ...line, bookTransactionId: id, type: ioType, date });
+      this.goods.noteLastPrice(line.commodityId, ioType, line.price);
+    }
   }
 
   private insertRow(id: string, input: NewPlainBookTransaction, bankId: string | null, createdAt: string): void {

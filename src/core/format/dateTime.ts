@@ -71,3 +71,15 @@ export function parseIsoDate(text: unknown): Date | undefined {
   }
   return date;
 }
+
+/**
+ * A local date-time as the server takes it: "YYYY-MM-DDTHH:MM:SS.mmm", no zone designator
+ * (the server reads it as the user's wall-clock time).
+ */
+export function formatIsoLocalDateTime(date: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}

@@ -108,7 +108,7 @@ describe('bodies', () => {
   };
 
   it('a form without a picture still carries "image" as an empty text field', async () => {
-    await client.post('book/transaction', MultipartForm.fromMap({ cost: 1200, image: undefined, description: null, sendNotificationSms: false }));
+    await client.post('book/transaction', MultipartForm.fromMap({ cost: 1200, image: undefined, description: null, sendNotificationSms: false }, 'jpg'));
     const { form } = await parseMultipart();
     expect([...form.entries()]).toEqual([
       ['cost', '1200'],
@@ -118,15 +118,19 @@ describe('bodies', () => {
     ]);
   });
 
-  it('a picture is the file part "image" after every text field', async () => {
-    const picture = { blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff])]), fileName: 'IMG_1.jpg', subtype: 'jpg' };
-    const form = MultipartForm.fromMap({ image: picture, cost: 5 });
+  // The request names the content type; the picked file keeps only its own name.
+  it.each<['jpg' | 'png', string]>([
+    ['jpg', 'IMG_1.png'],
+    ['png', 'IMG_1.jpg'],
+  ])('a picture sent as image/%s is the file part "image" after every text field', async (subtype, fileName) => {
+    const picture = { blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/webp' }), fileName };
+    const form = MultipartForm.fromMap({ image: picture, cost: 5 }, subtype);
     form.addField('bank', 'k1');
     await client.post('book/transaction', form);
     const { form: received, raw } = await parseMultipart();
     const image = received.get('image') as File;
-    expect(image.name).toBe('IMG_1.jpg');
-    expect(image.type).toBe('image/jpg');
+    expect(image.name).toBe(fileName);
+    expect(image.type).toBe(`image/${subtype}`);
     expect(new Uint8Array(await image.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
     expect(received.get('bank')).toBe('k1');
     expect(raw.indexOf('name="image"')).toBeGreaterThan(raw.indexOf('name="bank"'));

@@ -113,7 +113,7 @@ describe('loadInitialImage', () => {
 });
 
 describe('cacheUploadedImage', () => {
-  const file = (fileName: string) => ({ blob: new Blob([png], { type: 'image/png' }), fileName, subtype: 'png' });
+  const file = (fileName: string) => ({ blob: new Blob([png], { type: 'image/png' }), fileName });
 
   it('keeps the picture under the new id and the file’s own extension', async () => {
     expect(await cacheUploadedImage(file('IMG_0001.png'), 'abc123')).toBe('abc123.png');

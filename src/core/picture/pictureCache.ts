@@ -1,6 +1,6 @@
 import { appConfig } from '../../config';
 import { HttpClientError } from '../http/ApiClient';
-import type { ImagePart } from '../http/MultipartForm';
+import type { PictureFile } from '../http/MultipartForm';
 import { platform } from '../platform/platform';
 import { TokenPrefs } from '../prefs/prefs';
 
@@ -84,7 +84,7 @@ export async function loadInitialImage(
  * Keeps a just-uploaded picture in the cache under its new id and the picked file's own
  * extension, so it shows without a download. Nothing on any failure: it is then fetched once.
  */
-export async function cacheUploadedImage(file: ImagePart, imageId: string): Promise<string | undefined> {
+export async function cacheUploadedImage(file: PictureFile, imageId: string): Promise<string | undefined> {
   try {
     const name = cachedAttachmentFile(imageId, /\.[^./\\]*$/.exec(file.fileName)?.[0] ?? '');
     if (name === undefined) return undefined;

@@ -1,10 +1,15 @@
 import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
-import type { ImagePart } from '../http/MultipartForm';
+import type { PictureFile } from '../http/MultipartForm';
 
 export type ImageSource = 'camera' | 'gallery';
 
-/** A picked picture, ready to be sent as the form's picture part; its blob also feeds the preview. */
-export type PickedImage = ImagePart;
+/**
+ * A picked picture, ready to be sent as a form's picture part; its blob also feeds the preview.
+ * `subtype` is the file's own kind; a form sends the content type its request names.
+ */
+export interface PickedImage extends PictureFile {
+  readonly subtype: string;
+}
 
 /** Takes one picture from the camera or the gallery. */
 export interface ImagePicker {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hashPassword } from '../server/security';
+import { expectDashboard, expectProfileName } from './support/home';
 import { seedDevice, setProbeReachable, stackForThisFile } from './support/stack';
 
 const stack = stackForThisFile();
@@ -33,13 +34,14 @@ test('sign-up, verification with the code, then home; the next request carries t
   await expect(page.getByText('کد ارسال شده به شماره')).toContainText('۰۹۱۲۳۴۵۶۷۸۹');
   const code = stack.api.sentCodes.get('09123456789');
   expect(code).toMatch(/^\d{4}$/);
+  // The keyboard comes up for the code at once.
+  await expect(page.getByLabel('کد تایید')).toBeFocused();
 
   const patch = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/ac/user'));
   await page.getByLabel('کد تایید').fill(code!);
   // A first sign-up is asked for a book first.
   await page.getByRole('alertdialog').getByRole('button', { name: 'خواندم' }).click();
-  await page.getByRole('tab', { name: 'دفتر' }).click();
-  await expect(page.getByTestId('user-name')).toHaveText('مینا رضایی');
+  await expectProfileName(page, 'مینا رضایی');
 
   await page.getByRole('tab', { name: 'پروفایل' }).click();
   await page.getByRole('button', { name: 'ویرایش اطلاعات' }).click();
@@ -59,7 +61,8 @@ test('sign-in welcomes the user by name; a wrong password shows the server messa
   await page.getByLabel('رمز عبور').fill(password);
   await page.getByRole('button', { name: 'ورود' }).click();
   await expect(page.getByRole('status')).toHaveText('کاوه عزیز خوش آمدید');
-  await expect(page.getByTestId('user-name')).toHaveText('کاوه');
+  await expectDashboard(page);
+  await expectProfileName(page, 'کاوه');
 });
 
 test('a validation failure is shown and nothing is sent', async ({ page }) => {
@@ -106,8 +109,14 @@ test('the profile edit shows the new name and the grouped card number; logout re
   await openApp(page, { token: stack.store.issueToken(user.id) });
   await page.getByRole('tab', { name: 'پروفایل' }).click();
   await page.getByRole('button', { name: 'ویرایش اطلاعات' }).click();
+  // The name field takes the focus once the sheet is up, and keeps it.
+  const nameField = page.getByLabel('نام و نام خانوادگی');
+  await expect(nameField).toBeFocused();
+  await page.waitForTimeout(500);
+  await expect(nameField).toBeFocused();
+  await expect(nameField).toHaveValue('رضا');
 
-  await page.getByLabel('نام و نام خانوادگی').fill('رضا کریمی');
+  await nameField.fill('رضا کریمی');
   const card = page.getByLabel('شماره کارت بانکی');
   await card.fill('6037.9911.2233');
   await expect(card).toHaveValue('۶۰۳۷۹۹۱۱۲۲۳۳');

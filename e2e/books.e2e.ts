@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectDashboard } from './support/home';
 import { seedDevice, setProbeReachable, stackForThisFile } from './support/stack';
 
 const stack = stackForThisFile();
@@ -13,7 +14,7 @@ async function openHome(page: Page, bookNames: { name: string; currency?: 'ری�
   await seedDevice(page, { token: stack.store.issueToken(user.id), prefs: { intro: 'false', newUser: 'false' } });
   await setProbeReachable(page, stack, true);
   await page.goto(stack.origin);
-  await expect(page.getByTestId('user-name')).toHaveText('آزاده');
+  await expectDashboard(page);
   return user;
 }
 
@@ -37,6 +38,7 @@ test('a new book is created in toman with its name trimmed, and becomes the acti
   await openNewBookPage(page);
   await expect(title(page)).toHaveText('دفتر حساب جدید');
   await expect(page.locator('ion-radio[value="toman"]')).toHaveClass(/radio-checked/);
+  await expect(page.getByLabel('نام دفتر')).toBeFocused();
 
   await page.getByLabel('نام دفتر').fill('  دفتر مشتریان  ');
   await page.getByRole('button', { name: 'ایجاد دفتر' }).click();
@@ -106,4 +108,66 @@ test('deleting a book asks first, then leaves the remaining book active', async 
   await expect(page.getByRole('status')).toHaveText('دفتر با موفقیت حذف شد');
   await expect(title(page)).toHaveText('دفتر ماندنی');
   expect(stack.store.listBooks(user.id).map((book) => book.name)).toEqual(['دفتر ماندنی']);
+});
+
+test('a double tap on "بله" deletes the book and leaves the chosen book active', async ({ page }) => {
+  const user = await openHome(page, [{ name: 'دفتر یک' }, { name: 'دفتر دو' }, { name: 'دفتر سه' }, { name: 'دفتر چهار' }]);
+  await page.getByRole('button', { name: 'دفترها' }).click();
+  await page.getByText('دفتر دو').click();
+  await expect(title(page)).toHaveText('دفتر دو');
+  const chosen = await page.evaluate(() => localStorage.getItem('CapacitorStorage.activeBook'));
+
+  await page.getByRole('button', { name: 'دفترها' }).click();
+  await page.getByRole('button', { name: 'حذف دفتر یک' }).click();
+  const yes = page.getByRole('alertdialog').getByRole('button', { name: 'بله' });
+  const box = (await yes.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // The fault needs another book's row beneath the button.
+  const rowBeneath = await page.locator('.book-row').evaluateAll(
+    (rows, point) =>
+      rows
+        .find((row) => {
+          const r = row.getBoundingClientRect();
+          return point.x >= r.left && point.x <= r.right && point.y >= r.top && point.y <= r.bottom;
+        })
+        ?.textContent ?? '',
+    { x, y },
+  );
+  expect(rowBeneath).toContain('دفتر چهار');
+
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await expect(page.getByRole('status')).toHaveText('دفتر با موفقیت حذف شد');
+  expect(stack.store.listBooks(user.id).map((book) => book.name)).toEqual(['دفتر دو', 'دفتر سه', 'دفتر چهار']);
+  await expect(title(page)).toHaveText('دفتر دو');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.activeBook'))).toBe(chosen);
+});
+
+test('a Latin book name in the sheet shows its beginning and is cut at its end', async ({ page }) => {
+  const name = '<img src=x onerror=alert(1)> note';
+  await openHome(page, [{ name: 'دفتر فارسی' }, { name }]);
+  await page.getByRole('button', { name: 'دفترها' }).click();
+  const rowName = (text: string) => page.locator('.book-row-name', { hasText: text });
+  await expect(rowName(name)).toHaveText(name);
+  const layout = await rowName(name).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const text = element.firstChild!;
+    const glyph = (at: number) => {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return range.getBoundingClientRect();
+    };
+    const shown = (at: number) => glyph(at).left >= box.left && glyph(at).right <= box.right;
+    const length = text.textContent!.length;
+    return {
+      direction: getComputedStyle(element).direction,
+      cut: element.scrollWidth > element.clientWidth,
+      firstWordShown: [0, 1, 2, 3].every(shown),
+      lastShown: shown(length - 1),
+    };
+  });
+  expect(layout).toEqual({ direction: 'ltr', cut: true, firstWordShown: true, lastShown: false });
+  // The app's Persian names stay right to left.
+  await expect(rowName('دفتر فارسی')).toHaveCSS('direction', 'rtl');
 });

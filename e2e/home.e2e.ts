@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectDashboard, expectProfileName } from './support/home';
 import { seedDevice, setProbeReachable, stackForThisFile } from './support/stack';
 
 const stack = stackForThisFile();
@@ -13,7 +14,7 @@ async function openHome(page: Page, bookNames: string[] = []) {
   await seedDevice(page, { token: stack.store.issueToken(user.id), prefs: { intro: 'false', newUser: 'false' } });
   await setProbeReachable(page, stack, true);
   await page.goto(stack.origin);
-  await expect(page.getByTestId('user-name')).toHaveText('آزاده');
+  await expectDashboard(page);
   return { user, books };
 }
 
@@ -44,7 +45,7 @@ async function expectSelectedTab(page: Page, label: string | undefined) {
 test('without a book the title is the app name, there is no book button, and the transactions page is "مبالغ ()"', async ({ page }) => {
   await openHome(page);
   await expect(title(page)).toHaveText('تاولین');
-  await expect(page.getByText('هنوز دفتری ندارید')).toBeVisible();
+  await expect(page.getByText('هنوز هیچ طرف حسابی ثبت نشده')).toBeVisible();
   await expect(bookButton(page)).toHaveCount(0);
   await page.getByRole('tab', { name: 'مبالغ' }).click();
   await expect(title(page)).toHaveText('مبالغ ()');
@@ -135,7 +136,7 @@ test('"بروزرسانی اطلاعات" shows the success message and what cha
   await chooseInDrawer(page, 'بروزرسانی اطلاعات');
   await expect(page.getByRole('status')).toHaveText('اطلاعات با موفقیت بروز شد');
   await expect(title(page)).toHaveText('دفتر فروش تهران');
-  await expect(page.getByTestId('user-name')).toHaveText('آزاده کریمی');
+  await expectProfileName(page, 'آزاده کریمی');
 });
 
 test('a reload that fails shows no message and keeps the data; the next one succeeds', async ({ page }) => {
@@ -156,7 +157,8 @@ test('a reload that fails shows no message and keeps the data; the next one succ
   await chooseInDrawer(page, 'بروزرسانی اطلاعات');
   expect((await failed).status()).toBe(500);
   await expect(title(page)).toHaveText('دفتر فروش');
-  await expect(page.getByTestId('user-name')).toHaveText('آزاده');
+  await expectProfileName(page, 'آزاده');
+  await page.getByRole('tab', { name: 'دفتر' }).click();
 
   await page.unroute('**/ac/users');
   await chooseInDrawer(page, 'بروزرسانی اطلاعات');
@@ -291,14 +293,16 @@ test('a first sign-up lands on the new-book page with the create-book-first dial
   await page.mouse.click(10, 10);
   await expect(dialog).toHaveCount(0);
   await expect(title(page)).toHaveText('دفتر حساب جدید');
+  // No tutorial yet: its facility loads only when the dashboard asks for it.
+  expect(tutorialFiles).toEqual([]);
 
   await page.getByLabel('نام دفتر').fill('دفتر اول من');
   await page.getByRole('button', { name: 'ایجاد دفتر' }).click();
   await expect(title(page)).toHaveText('دفتر اول من');
   await expect(shownPage(page)).toHaveAttribute('data-page', 'Main');
-  await expect(page.locator('[data-book-just-created]')).toHaveAttribute('data-book-just-created', 'true');
   await expect(bookButton(page)).toBeVisible();
-  expect(tutorialFiles).toEqual([]);
+  // The new book has no parties yet: the dashboard starts its tutorial (followed through in the parties tests).
+  await expect(page.locator('.driver-popover-description')).toHaveText('در این قسمت وضعیت کلی دفترحساب نمایش داده میشود.');
 });
 
 test('the tutorial facility is not part of the first download', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedDemoUser } from '../server/seed';
+import { expectDashboard } from './support/home';
 import { seedDevice, setProbeReachable, stackForThisFile } from './support/stack';
 
 const stack = stackForThisFile();
@@ -25,7 +26,7 @@ test('with a stored token the user is loaded and the home screen follows', async
   await seedDevice(page, { token, prefs: skipIntro });
   await setProbeReachable(page, stack, true);
   await page.goto(stack.origin);
-  await expect(page.getByTestId('user-name')).toHaveText('کاربر نمونه');
+  await expectDashboard(page);
   await expect(page.locator('ion-header ion-title')).toHaveText('دفتر نمونه');
 });
 
@@ -74,7 +75,7 @@ test.describe('when the server cannot be reached', () => {
     await stack.startApi();
     await setProbeReachable(page, stack, true);
     await dialog.getByRole('button', { name: 'تلاش مجدد' }).click();
-    await expect(page.getByTestId('user-name')).toHaveText('کاربر نمونه');
+    await expectDashboard(page);
   });
 });
 

@@ -6,21 +6,25 @@ import './home.css';
 // Two spaces before the line break and one after it; zero-width non-joiners inside the compounds.
 export const createBookFirstText = 'برای مدیریت طرف\u200cحساب ها و مشتریان  \n ابتدا دفتر\u200cحساب ایجاد کنید.';
 
+/** The look of the dialogs that send the user to make a book first: an icon, the text and "خواندم". */
+export function CreateBookFirstDialog(props: { text: string; onRead: () => void }) {
+  return (
+    <AlertDialog
+      actions={
+        <button type="button" className="alert-dialog-action" onClick={props.onRead}>
+          خواندم
+        </button>
+      }
+    >
+      <IonIcon icon={bookOutline} className="create-book-first-icon" aria-hidden="true" />
+      <p className="create-book-first-text">{props.text}</p>
+    </AlertDialog>
+  );
+}
+
 /** The first-run dialog on the new-book page; `onClose` runs however it is closed. */
 export function showCreateBookFirstDialog(onClose: () => void): void {
-  void showDialog<void>(
-    (close) => (
-      <AlertDialog
-        actions={
-          <button type="button" className="alert-dialog-action" onClick={() => close()}>
-            خواندم
-          </button>
-        }
-      >
-        <IonIcon icon={bookOutline} className="create-book-first-icon" aria-hidden="true" />
-        <p className="create-book-first-text">{createBookFirstText}</p>
-      </AlertDialog>
-    ),
-    { dismissOnBackdrop: true },
-  ).then(onClose);
+  void showDialog<void>((close) => <CreateBookFirstDialog text={createBookFirstText} onRead={() => close()} />, {
+    dismissOnBackdrop: true,
+  }).then(onClose);
 }

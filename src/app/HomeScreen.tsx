@@ -3,18 +3,21 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPa
 import { chevronDown, menu } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BookListSheet } from '../account/BookListSheet';
+import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import {
   BookDataController,
+  type BookDataState,
   CheckNewUserEvent,
   EnableDashboardTutorialEvent,
   RefreshBookDataEvent,
 } from '../account/BookDataController';
 import { appConfig } from '../config';
-import { useController, useControllerListener } from '../core/controllerHooks';
+import { ControllerProvider, useController } from '../core/controllerHooks';
 import { closeDialog, showLeaveConfirmDialog } from '../core/dialogs';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { platform } from '../core/platform/platform';
 import { showToast } from '../core/toast';
+import { UserText } from '../core/UserText';
 import type { UserAccount } from '../models/UserAccount';
 import { showCreateBookFirstDialog } from './CreateBookFirstDialog';
 import { destinationAction, supportLink, type Destination } from './destinations';
@@ -82,11 +85,19 @@ export function HomeScreen({ user }: { user: UserAccount }) {
     }
   };
 
-  useControllerListener(hub, (state) => {
+  // The pages hear each state of the hub through the relay, after the shell has applied it.
+  const [relay] = useState(() => new BookDataStateRelay(hub, user));
+  const onHubState = (state: BookDataState): UserAccount => {
     const { shell: next, effects } = onBookDataStateChanged(latest.current, state);
     update(next);
     effects.forEach(runEffect);
+    return next.user;
+  };
+  const latestOnHubState = useRef(onHubState);
+  useEffect(() => {
+    latestOnHubState.current = onHubState;
   });
+  useEffect(() => relay.connect((state) => latestOnHubState.current(state)), [relay]);
 
   // After the listener above, which must hear the answer to the check.
   useEffect(() => {
@@ -109,12 +120,16 @@ export function HomeScreen({ user }: { user: UserAccount }) {
     return () => document.removeEventListener('ionNavDidChange', check, true);
   }, []);
 
+  // A drawer still opening refuses to close: close it once it has opened.
+  const closeDrawer = async (menuElement: HTMLIonMenuElement) => {
+    if (!(await menuElement.close())) menuElement.addEventListener('ionDidOpen', () => void menuElement.close(), { once: true });
+  };
+
   const onBack = async () => {
     // The drawer (even while it moves) and a sheet take the press first, as without this handler.
     const menuElement = drawer.current;
     if (menuElement && ((await menuElement.isOpen()) || menuElement.classList.contains('show-menu'))) {
-      // A drawer still opening refuses to close: close it once it has opened.
-      if (!(await menuElement.close())) menuElement.addEventListener('ionDidOpen', () => void menuElement.close(), { once: true });
+      await closeDrawer(menuElement);
       return;
     }
     const sheet = await modalController.getTop();
@@ -145,7 +160,7 @@ export function HomeScreen({ user }: { user: UserAccount }) {
         selectedPage={shell.pageIndex}
         onSelect={(destination) => {
           onDestinationSelected(destination);
-          void drawer.current?.close();
+          if (drawer.current) void closeDrawer(drawer.current);
         }}
       />
       <IonPage id={contentId}>
@@ -158,7 +173,8 @@ export function HomeScreen({ user }: { user: UserAccount }) {
             </IonButtons>
             <IonTitle className="home-title">
               <span className="home-title-row">
-                <span className="home-title-text">{shell.title}</span>
+                {/* Often the active book's name. */}
+                <UserText text={shell.title} className="home-title-text" />
                 {shell.pageIndex === 0 && current.books.length > 0 && (
                   <IonButton fill="clear" className="home-book-button" aria-label="دفترها" onClick={() => setBookSheetOpen(true)}>
                     <IonIcon slot="icon-only" icon={chevronDown} />
@@ -170,7 +186,7 @@ export function HomeScreen({ user }: { user: UserAccount }) {
         </IonHeader>
         <IonContent>
           <section key={page.key} className="home-page" data-page={page.key}>
-            {page.content}
+            <ControllerProvider controller={relay}>{page.content}</ControllerProvider>
           </section>
           <BookListSheet
             user={current}

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { cardOutline, chatbubblesOutline, cubeOutline, peopleOutline, swapVerticalOutline } from 'ionicons/icons';
+import { cardOutline, chatbubblesOutline, cubeOutline, swapVerticalOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BookController } from '../account/BookController';
 import { bookRepositoryToken } from '../account/BookRepository';
@@ -9,6 +9,8 @@ import { ProfileScreen } from '../account/ProfileScreen';
 import { userRepositoryToken } from '../account/UserRepository';
 import { ControllerProvider } from '../core/controllerHooks';
 import { serviceLocator } from '../core/serviceLocator';
+import { AccountPartyListController, OpenNewPartySheetEvent } from '../parties/AccountPartyListController';
+import { AccountPartyListScreen } from '../parties/AccountPartyListScreen';
 import type { UserAccount } from '../models/UserAccount';
 import { homePageKeys, type HomePageKey } from './destinations';
 import { SettingsScreen } from './SettingsScreen';
@@ -20,30 +22,20 @@ export interface HomePage {
 }
 
 /** Stands where a page's screen will be. */
-function ComingSoon(props: { icon: string; text: string; children?: ReactNode; bookJustCreated?: boolean }) {
+function ComingSoon(props: { icon: string; text: string }) {
   return (
-    <div className="coming-soon" data-book-just-created={props.bookJustCreated}>
+    <div className="coming-soon">
       <IonIcon className="coming-soon-icon" icon={props.icon} aria-hidden="true" />
-      {props.children}
       <p className="coming-soon-text">{props.text}</p>
     </div>
   );
 }
 
-/** Stands for the parties dashboard, which will be made with the same two inputs. */
-function PartiesDashboardPlaceholder({ user, bookJustCreated }: { user: UserAccount; bookJustCreated: boolean }) {
-  return (
-    <ComingSoon
-      icon={peopleOutline}
-      text="فهرست طرف‌حساب‌ها و وضعیت دفتر به زودی در این صفحه نمایش داده می‌شود."
-      bookJustCreated={bookJustCreated}
-    >
-      <p className="coming-soon-book">{user.activeBook ? user.activeBook.name : 'هنوز دفتری ندارید'}</p>
-      <p className="coming-soon-greeting">
-        خوش آمدید، <strong data-testid="user-name">{user.name}</strong>
-      </p>
-    </ComingSoon>
-  );
+/** A new dashboard controller per built page; one made right after a book was created opens the new-party sheet. */
+function newPartyListController(bookJustCreated: boolean): AccountPartyListController {
+  const controller = new AccountPartyListController();
+  if (bookJustCreated) void controller.add(new OpenNewPartySheetEvent());
+  return controller;
 }
 
 /**
@@ -52,7 +44,11 @@ function PartiesDashboardPlaceholder({ user, bookJustCreated }: { user: UserAcco
  */
 export function buildHomePages(bookJustCreated: boolean, user: UserAccount): readonly HomePage[] {
   const contents: Record<HomePageKey, ReactNode> = {
-    Main: <PartiesDashboardPlaceholder user={user} bookJustCreated={bookJustCreated} />,
+    Main: (
+      <ControllerProvider create={() => newPartyListController(bookJustCreated)}>
+        <AccountPartyListScreen user={user} />
+      </ControllerProvider>
+    ),
     NewBook: (
       <ControllerProvider create={() => new BookController(serviceLocator.get(bookRepositoryToken))}>
         <NewBookScreen />

@@ -6,6 +6,8 @@ import { BookRemoteDataSourceImpl, bookRemoteDataSourceToken } from '../account/
 import { BookRepositoryImpl, bookRepositoryToken } from '../account/BookRepository';
 import { UserRemoteDataSourceImpl, userRemoteDataSourceToken } from '../account/UserRemoteDataSource';
 import { UserRepositoryImpl, userRepositoryToken } from '../account/UserRepository';
+import { BankRemoteDataSourceImpl, bankRemoteDataSourceToken } from '../banks/BankRemoteDataSource';
+import { BankRepositoryImpl, bankRepositoryToken } from '../banks/BankRepository';
 import { appConfig } from '../config';
 import { AccountPartyRemoteDataSourceImpl, accountPartyRemoteDataSourceToken } from '../parties/AccountPartyRemoteDataSource';
 import { AccountPartyRepositoryImpl, accountPartyRepositoryToken } from '../parties/AccountPartyRepository';
@@ -49,11 +51,13 @@ export async function registerServices(): Promise<void> {
   );
   locator.register(bookRemoteDataSourceToken, new BookRemoteDataSourceImpl(client));
   locator.register(userRemoteDataSourceToken, new UserRemoteDataSourceImpl(client));
+  locator.register(bankRemoteDataSourceToken, new BankRemoteDataSourceImpl(client));
   locator.register(accountPartyRemoteDataSourceToken, new AccountPartyRemoteDataSourceImpl(client));
   locator.register(bookTransactionRemoteDataSourceToken, new BookTransactionRemoteDataSourceImpl(client));
   locator.register(authRepositoryToken, new AuthRepositoryImpl(locator.get(authRemoteDataSourceToken)));
   locator.register(bookRepositoryToken, new BookRepositoryImpl(locator.get(bookRemoteDataSourceToken)));
   locator.register(userRepositoryToken, new UserRepositoryImpl(locator.get(userRemoteDataSourceToken)));
+  locator.register(bankRepositoryToken, new BankRepositoryImpl(locator.get(bankRemoteDataSourceToken)));
   locator.register(accountPartyRepositoryToken, new AccountPartyRepositoryImpl(locator.get(accountPartyRemoteDataSourceToken)));
   locator.register(
     bookTransactionRepositoryToken,

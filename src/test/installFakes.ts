@@ -1,5 +1,6 @@
 import { FakeAppEvents } from '../core/platform/appEvents';
 import { FixedConnectivityProbe } from '../core/platform/connectivity';
+import { FakeContactPicker } from '../core/platform/contacts';
 import { MemoryDocumentsDirectory } from '../core/platform/documents';
 import { FakeImagePicker } from '../core/platform/imagePicker';
 import { MemoryKeyValueBackend } from '../core/platform/keyValueStore';
@@ -7,6 +8,7 @@ import { FakeLauncher } from '../core/platform/launcher';
 import type { Logger } from '../core/platform/logger';
 import { installPlatform } from '../core/platform/platform';
 import { MemoryProtectedStorage } from '../core/platform/protectedStorage';
+import { FakeShareSheet } from '../core/platform/share';
 import { PreferenceStore, preferenceStoreToken } from '../core/prefs/PreferenceStore';
 import { serviceLocator } from '../core/serviceLocator';
 
@@ -22,8 +24,21 @@ export async function installFakes(options: { prefs?: Record<string, string>; to
   const imagePicker = new FakeImagePicker();
   const appEvents = new FakeAppEvents();
   const launcher = new FakeLauncher();
-  installPlatform({ keyValueBackend, protectedStorage, connectivity, logger: silentLogger, documents, imagePicker, appEvents, launcher });
+  const contacts = new FakeContactPicker();
+  const share = new FakeShareSheet();
+  installPlatform({
+    keyValueBackend,
+    protectedStorage,
+    connectivity,
+    logger: silentLogger,
+    documents,
+    imagePicker,
+    appEvents,
+    launcher,
+    contacts,
+    share,
+  });
   serviceLocator.reset();
   serviceLocator.register(preferenceStoreToken, await PreferenceStore.open(keyValueBackend));
-  return { keyValueBackend, protectedStorage, connectivity, documents, imagePicker, appEvents, launcher };
+  return { keyValueBackend, protectedStorage, connectivity, documents, imagePicker, appEvents, launcher, contacts, share };
 }

@@ -1,12 +1,15 @@
+import { Capacitor } from '@capacitor/core';
 import { appConfig } from '../../config';
 import { CapacitorAppEvents, type AppEvents } from './appEvents';
 import { HttpsConnectivityProbe, type ConnectivityProbe } from './connectivity';
+import { CapacitorContactPicker, StandInContactPicker, type ContactPicker } from './contacts';
 import { CapacitorDocumentsDirectory, type DocumentsDirectory } from './documents';
 import { CapacitorImagePicker, type ImagePicker } from './imagePicker';
 import { CapacitorKeyValueBackend, type KeyValueBackend } from './keyValueStore';
 import { CapacitorLauncher, type Launcher } from './launcher';
 import { consoleLogger, type Logger } from './logger';
 import { SecureProtectedStorage, type ProtectedStorage } from './protectedStorage';
+import { CapacitorShareSheet, type ShareSheet } from './share';
 
 /** The device facilities the app core needs; tests install fakes. */
 export interface Platform {
@@ -18,6 +21,8 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly appEvents: AppEvents;
   readonly launcher: Launcher;
+  readonly contacts: ContactPicker;
+  readonly share: ShareSheet;
 }
 
 export function capacitorPlatform(): Platform {
@@ -32,6 +37,11 @@ export function capacitorPlatform(): Platform {
     imagePicker: new CapacitorImagePicker(),
     appEvents,
     launcher: new CapacitorLauncher(),
+    contacts: Capacitor.isNativePlatform()
+      ? new CapacitorContactPicker()
+      : // A browser has no contacts; its chooser loads only when asked for.
+        new StandInContactPicker(async (list) => (await import('./StandInContactList')).chooseStandInContact(list)),
+    share: new CapacitorShareSheet(),
   };
 }
 

@@ -1,0 +1,142 @@
+// Prints the app's performance figures side by side. Figures only: nothing here passes or
+// fails on a time. A new figure is one more entry in `figures`.
+import type { Browser } from '@playwright/test';
+import { Stack } from '../e2e/support/stack';
+import { sharedUserWithBook, type BookSize } from './fixtures';
+import { openKeystrokeBench, pickQueries } from './search';
+import { timeColdStart, type ShownTarget } from './startup';
+import { formatTable, launchBrowser, summarise, type Summary } from './support';
+
+interface Bench {
+  readonly stack: Stack;
+  readonly browser: Browser;
+}
+
+/** Takes one sample per call; `close` ends what `open` started. */
+interface Sampler {
+  sample(): Promise<number>;
+  close?(): Promise<void>;
+}
+
+interface MeasuredFigure {
+  readonly figure: string;
+  readonly target: string;
+  readonly runs: number;
+  /** Seeds the data and opens what the samples need; runs before any figure is sampled. */
+  open(bench: Bench): Promise<Sampler>;
+}
+
+interface DerivedFigure {
+  readonly figure: string;
+  readonly target: string;
+  /** From the measured figures' summaries, by figure name. */
+  derive(results: ReadonlyMap<string, Summary>): string;
+}
+
+type Figure = MeasuredFigure | DerivedFigure;
+
+// The dashboard's list and its rows by their roles; a row is the party's button.
+const partyList = '[role="list"][aria-label="طرف حساب ها"]';
+const firstPartyRow: ShownTarget = { css: `${partyList} [role="listitem"] button` };
+const emptyDashboard: ShownTarget = { css: 'p', text: 'هنوز هیچ طرف حسابی ثبت نشده' };
+const searchPlaceholder = 'جستجوی طرف حساب (نام، شماره همراه)';
+
+const largeBook: BookSize = { parties: 2_000, transactions: 20_000 };
+const emptyBook: BookSize = { parties: 0, transactions: 0 };
+const searchBook: BookSize = { parties: 5_000, transactions: 5_000 };
+
+const startUpLarge = 'start-up to first party row, 2,000 parties + 20,000 transactions, 4x CPU';
+const startUpEmpty = 'start-up to empty-list text, one empty book, 4x CPU';
+
+/** Cold starts of the user with a book of `size`, each in a fresh context, until `target` is shown. */
+function coldStart(size: BookSize, target: ShownTarget, cpuSlowdown: number) {
+  return async ({ stack, browser }: Bench): Promise<Sampler> => {
+    const device = sharedUserWithBook(stack.store, size);
+    return { sample: () => timeColdStart(browser, stack, device, target, cpuSlowdown) };
+  };
+}
+
+/** Keystrokes in the dashboard's search field, each narrowing the list of the book of `size`. */
+function keystrokes(size: BookSize, cpuSlowdown: number) {
+  return async ({ stack, browser }: Bench): Promise<Sampler> => {
+    const device = sharedUserWithBook(stack.store, size);
+    const queries = pickQueries(stack.store.listParties(device.bookId), 3, 4);
+    const bench = await openKeystrokeBench(browser, stack, device, {
+      rowTarget: firstPartyRow,
+      listCss: partyList,
+      searchPlaceholder,
+      queries,
+      cpuSlowdown,
+    });
+    return { sample: () => bench.keystroke(), close: () => bench.close() };
+  };
+}
+
+const figures: readonly Figure[] = [
+  { figure: startUpLarge, target: '-', runs: 5, open: coldStart(largeBook, firstPartyRow, 4) },
+  { figure: startUpEmpty, target: '-', runs: 5, open: coldStart(emptyBook, emptyDashboard, 4) },
+  {
+    figure: 'start-up ratio, large / empty (of the medians)',
+    target: 'within 1.5x',
+    derive: (results) => {
+      const large = results.get(startUpLarge);
+      const empty = results.get(startUpEmpty);
+      return large && empty ? `${(large.median / empty.median).toFixed(2)}x` : '-';
+    },
+  },
+  {
+    figure: 'start-up to first party row, 2,000 parties + 20,000 transactions, 1x CPU',
+    target: 'about 1 s',
+    runs: 5,
+    open: coldStart(largeBook, firstPartyRow, 1),
+  },
+  { figure: 'search keystroke over 5,000 parties, 1x CPU', target: 'under 50 ms', runs: 12, open: keystrokes(searchBook, 1) },
+  { figure: 'search keystroke over 5,000 parties, 4x CPU', target: 'under 50 ms', runs: 12, open: keystrokes(searchBook, 4) },
+];
+
+const WARM_UP_RUNS = 1;
+
+// `npm run bench -- keystroke` runs only the figures whose names hold one of the words.
+const words = process.argv.slice(2);
+const chosen = words.length ? figures.filter((figure) => words.some((word) => figure.figure.includes(word))) : figures;
+
+async function main(): Promise<void> {
+  const stack = new Stack();
+  await stack.start();
+  const browser = await launchBrowser();
+  const measured = chosen.filter((figure): figure is MeasuredFigure => 'open' in figure);
+  const samplers = new Map<MeasuredFigure, Sampler>();
+  const samples = new Map<MeasuredFigure, number[]>(measured.map((figure) => [figure, []]));
+  try {
+    for (const figure of measured) samplers.set(figure, await figure.open({ stack, browser }));
+    for (const figure of measured) {
+      for (let i = 0; i < WARM_UP_RUNS; i++) await samplers.get(figure)!.sample();
+    }
+    // Round by round across the figures, so a passing load on the machine touches all alike.
+    const rounds = Math.max(...measured.map((figure) => figure.runs));
+    for (let round = 0; round < rounds; round++) {
+      for (const figure of measured) {
+        if (round >= figure.runs) continue;
+        const ms = await samplers.get(figure)!.sample();
+        samples.get(figure)!.push(ms);
+        process.stderr.write(`${figure.figure}: run ${round + 1}/${figure.runs} ${Math.round(ms)} ms\n`);
+      }
+    }
+  } finally {
+    for (const sampler of samplers.values()) await sampler.close?.();
+    const version = browser.version();
+    await browser.close();
+    await stack.close();
+    process.stdout.write(`\nChromium ${version}, viewport 390x844, ${WARM_UP_RUNS} warm-up run per figure not counted\n\n`);
+  }
+  const results = new Map([...samples].map(([figure, values]) => [figure.figure, summarise(values)]));
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const rows = chosen.map((figure) => {
+    if ('derive' in figure) return [figure.figure, figure.derive(results), '-', '-', '-', figure.target];
+    const summary = results.get(figure.figure)!;
+    return [figure.figure, ms(summary.median), ms(summary.min), ms(summary.max), String(summary.runs), figure.target];
+  });
+  process.stdout.write(`${formatTable(['figure', 'median', 'min', 'max', 'runs', 'target'], rows)}\n`);
+}
+
+await main();

@@ -1,0 +1,104 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { personCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { AccountPartyAddedEvent, BookDataController } from '../account/BookDataController';
+import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { toPersianDigits } from '../core/format/digits';
+import { platform } from '../core/platform/platform';
+import { Sheet } from '../core/Sheet';
+import { TextField } from '../core/TextField';
+import { showToast } from '../core/toast';
+import type { AccountParty } from '../models/AccountParty';
+import {
+  AccountPartyListController,
+  AccountPartyListLoading,
+  CreateAccountPartyEvent,
+  NewAccountPartyInvalid,
+  PartyCreateResult,
+  type AccountPartyListState,
+} from './AccountPartyListController';
+import { pickPartyContact } from './partyContact';
+import './parties.css';
+
+function NewPartyForm(props: { onCreated: (party: AccountParty) => void }) {
+  const controller = useController(AccountPartyListController);
+  const state = useControllerState(controller);
+  const [name, setName] = useState('');
+  const [phoneNumber, setPhoneNumber] = useState('');
+
+  useControllerListener(controller, (next: AccountPartyListState) => {
+    if (next instanceof NewAccountPartyInvalid) showToast({ text: next.message, type: 'error' });
+    if (!(next instanceof PartyCreateResult)) return;
+    if (!next.result.ok) {
+      showToast({ text: next.result.error, type: 'error' });
+      return;
+    }
+    showToast({ text: 'طرف حساب با موفقیت ساخته شد', type: 'success' });
+    props.onCreated(next.result.value);
+  });
+
+  const fromContacts = async () => {
+    const fields = await pickPartyContact(platform().contacts);
+    if (!fields) return;
+    setName(fields.name);
+    if (fields.phoneNumber !== undefined) setPhoneNumber(fields.phoneNumber);
+  };
+
+  return (
+    <div className="sheet">
+      <h2 className="sheet-header">طرف حساب جدید</h2>
+      <div className="sheet-body">
+        <div className="new-party-name">
+          <TextField label="نام طرف حساب" value={name} onChange={setName} maxLength={33} autoFocus />
+          <IonButton fill="clear" className="new-party-contact" aria-label="انتخاب از مخاطبین" onClick={() => void fromContacts()}>
+            <IonIcon slot="icon-only" icon={personCircleOutline} />
+          </IonButton>
+        </div>
+        <TextField
+          label="شماره تلفن"
+          hint="شماره تلفن(اختیاری)"
+          value={phoneNumber}
+          onChange={(text) => setPhoneNumber(toPersianDigits(text))}
+          maxLength={11}
+          inputMode="tel"
+        />
+        {state instanceof AccountPartyListLoading ? (
+          <IonSpinner className="sheet-progress" aria-label="در حال ثبت" />
+        ) : (
+          <IonButton
+            expand="block"
+            className="sheet-submit"
+            onClick={() => void controller.add(new CreateAccountPartyEvent(name, phoneNumber))}
+          >
+            ثبت
+          </IonButton>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A new party of the active book, typed or taken from the phone's contacts. On
+ * success it closes, and the party's page opens before the hub hears of the party.
+ */
+export function NewAccountPartySheet(props: {
+  isOpen: boolean;
+  onClose: () => void;
+  openParty: (party: AccountParty) => void;
+}) {
+  const hub = useController(BookDataController);
+  return (
+    <Sheet isOpen={props.isOpen} onClose={props.onClose} className="new-party-sheet">
+      {props.isOpen && (
+        <NewPartyForm
+          onCreated={(party) => {
+            props.onClose();
+            props.openParty(party);
+            void hub.add(new AccountPartyAddedEvent(party));
+          }}
+        />
+      )}
+    </Sheet>
+  );
+}

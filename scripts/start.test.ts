@@ -74,8 +74,9 @@ const exited = (child: ChildProcess) =>
 type Started = { started: number; devServer: number; apiServer: number };
 
 describe.skipIf(!existsSync('/proc/self/stat'))('npm start', () => {
-  // Side by side: each case has ports, a database and a Vite cache of its own.
-  test.concurrent.each<[string, 'npm' | 'script', (ids: Started) => void]>([
+  // One at a time: six servers starting at once on a busy machine outlast any fair time-out.
+  // Each case still has ports, a database and a Vite cache of its own.
+  test.each<[string, 'npm' | 'script', (ids: Started) => void]>([
     ['the dev server is killed', 'script', ({ devServer }) => process.kill(devServer, 'SIGKILL')],
     ['the stand-in server is killed', 'script', ({ apiServer }) => process.kill(apiServer, 'SIGKILL')],
     // A terminal's Ctrl+C goes to the whole foreground group.
@@ -110,7 +111,8 @@ describe.skipIf(!existsSync('/proc/self/stat'))('npm start', () => {
       }
       rmSync(dataDir, { recursive: true, force: true });
     });
-    await until(async () => (await answers(apiPort)) && (await answers(webPort)), 'both ports to answer');
+    // A fresh clone compiles the stand-in and warms Vite on the first start.
+    await until(async () => (await answers(apiPort)) && (await answers(webPort)), 'both ports to answer', 60_000);
 
     const children = descendants(pid);
     const find = (pattern: RegExp) => [...children].find(([, line]) => pattern.test(line))?.[0];
@@ -122,5 +124,5 @@ describe.skipIf(!existsSync('/proc/self/stat'))('npm start', () => {
     await exited(run);
     await until(() => [...children.keys()].every((child) => !processTable().has(child)), 'every child to end', 8000);
     expect([await answers(apiPort), await answers(webPort)]).toEqual([false, false]);
-  }, 30_000);
+  }, 90_000);
 });

@@ -8,6 +8,9 @@ import { createApiClient } from '../core/http/ApiClient';
 import { LocalDatabase } from '../core/LocalDatabase';
 import type { Result } from '../core/Result';
 import type { UserAccount } from '../models/UserAccount';
+import { BankRemoteDataSourceImpl } from '../banks/BankRemoteDataSource';
+import { BankRepositoryImpl } from '../banks/BankRepository';
+import type { BookTransaction } from '../models/BookTransaction';
 import { AccountPartyRemoteDataSourceImpl } from '../parties/AccountPartyRemoteDataSource';
 import { AccountPartyRepositoryImpl } from '../parties/AccountPartyRepository';
 import { installFakes } from '../test/installFakes';
@@ -19,7 +22,11 @@ import {
   AccountBookEditedEvent,
   AccountPartyAddedEvent,
   ActiveBookSelectedEvent,
+  BankTransactionDeletedEvent,
   BookDataController,
+  BookTransactionAddedEvent,
+  BookTransactionDeletedEvent,
+  BookTransactionEditedEvent,
   RefreshBookDataEvent,
 } from './BookDataController';
 import { BookRemoteDataSourceImpl } from './BookRemoteDataSource';
@@ -43,6 +50,7 @@ function seed() {
   const store = server.app.store;
   const user = store.createUser({ name: 'تینا', phoneNumber: '09128880000', passwordHash: 'x', verified: true });
   const bank = store.createBankAccount(user.id, { name: 'ملت', openingBalance: 100_000 });
+  store.createBankAccount(user.id, { name: 'ملی', openingBalance: 0 });
   const { id: warehouseId } = store.getWarehouse(user.id);
   const rice = store.createCommodity(warehouseId, { name: 'برنج', unit: 'کیلو', buyPrice: 100, sellPrice: 130 });
   store.addWarehouseLine({ commodityId: rice.id, amount: 10, price: 100, type: 'in', date: '2024-01-01T08:00:00' });
@@ -89,23 +97,74 @@ function view(user: UserAccount) {
   };
 }
 
-it('patching the hub after each book operation agrees with a fresh load of the user', async () => {
+it('patching the hub after each book and money operation agrees with a fresh load of the user', async () => {
   const { token } = seed();
   await installFakes({ token });
   const client = createApiClient({ baseUrl: server.baseUrl, token });
   const users = new UserRepositoryImpl(new UserRemoteDataSourceImpl(client));
   const books = new BookRepositoryImpl(new BookRemoteDataSourceImpl(client));
   const parties = new AccountPartyRepositoryImpl(new AccountPartyRemoteDataSourceImpl(client));
+  const transactions = new BookTransactionRepositoryImpl(new BookTransactionRemoteDataSourceImpl(client));
+  const banks = new BankRepositoryImpl(new BankRemoteDataSourceImpl(client));
   const hub = new BookDataController(
     users,
     parties,
-    new BookTransactionRepositoryImpl(new BookTransactionRemoteDataSourceImpl(client)),
+    transactions,
     () => database,
   );
   // The home shell completes some patches; it is part of what the screens show.
   let shell: HomeShellState = initialShellState(must(await users.getUser()));
   hub.subscribe((state) => (shell = onBookDataStateChanged(shell, state).shell));
   const book = (name: string) => shell.user.books.find((b) => b.name === name)!;
+  const party = (name: string) => shell.user.activeBook!.parties.find((p) => p.name === name)!;
+  const account = (name: string) => shell.user.bankAccounts.find((a) => a.name === name)!;
+  const held = (id: string) => shell.user.activeBook!.transactions.find((t) => t.id === id)!;
+  // Amounts are typed in the active book's currency (toman for the new book).
+  let received: BookTransaction | undefined;
+  let paid: BookTransaction | undefined;
+  const moneyOperations: [string, () => Promise<void>][] = [
+    [
+      'receive money without a bank account',
+      async () => {
+        received = must(await transactions.addBookTransaction({
+          partyId: party('سارا').id, amount: 15_000, date: '2024-04-01T10:00:00.000', description: 'پیش', ioType: 'in',
+        }));
+        await hub.add(new BookTransactionAddedEvent(received, shell.user));
+      },
+    ],
+    [
+      'pay money through a bank account',
+      async () => {
+        paid = must(await transactions.addBookTransaction({
+          partyId: party('مینا').id, bankId: account('ملت').id, amount: 4_000, date: '2024-04-02T10:00:00.000',
+          description: '', ioType: 'out', type: 'کارت به کارت',
+        }));
+        await hub.add(new BookTransactionAddedEvent(paid, shell.user));
+      },
+    ],
+    [
+      'edit the payment: another bank account and another amount',
+      async () => {
+        const old = held(paid!.id);
+        paid = must(await transactions.editBookTransaction({
+          transactionId: old.id, partyId: party('مینا').id, bankId: account('ملی').id, amount: 6_000, description: 'اصلاح',
+          ioType: 'out',
+        }));
+        await hub.add(new BookTransactionEditedEvent(shell.user, old, paid));
+      },
+    ],
+    [
+      'delete the money received',
+      async () => hub.add(new BookTransactionDeletedEvent(must(await transactions.deleteBookTransaction(received!.id)), shell.user)),
+    ],
+    [
+      'delete the bank transaction of the payment, which takes the payment along',
+      async () => {
+        const deleted = must(await banks.deleteBankTransaction(account('ملی').id, paid!.bankTransaction!));
+        await hub.add(new BankTransactionDeletedEvent(shell.user, deleted));
+      },
+    ],
+  ];
 
   const operations: [string, () => Promise<void>][] = [
     ['choose the older book', () => hub.add(new ActiveBookSelectedEvent(book('مغازه')))],
@@ -113,6 +172,7 @@ it('patching the hub after each book operation agrees with a fresh load of the u
     ['create a book, which becomes active', async () => hub.add(new AccountBookCreatedEvent(must(await books.createBook('تومان', '', 'دفتر تازه'))))],
     ['create a party in the new active book', async () => hub.add(new AccountPartyAddedEvent(must(await parties.addAccountParty('سارا', '09121112233'))))],
     ['create a second party there', async () => hub.add(new AccountPartyAddedEvent(must(await parties.addAccountParty('مینا', ''))))],
+    ...moneyOperations,
     [
       'rename a book that is not active and change its currency',
       async () => {

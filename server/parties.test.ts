@@ -2,13 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedLargeBook } from './fixtures';
 import { messages } from './messages';
 import type { BookWithSums, UserRecord } from './store';
-import { startTestServer } from './testing';
+import { callJson, startTestServer } from './testing';
 import type { RunningServer } from './testing';
 
-interface Answer {
-  status: number;
-  body: unknown;
-}
 
 interface PartyJson {
   id: string;
@@ -40,17 +36,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** As the app calls: always the JSON content type and the bearer header. */
-async function call(method: string, path: string, body?: unknown, bearer: string | null = token): Promise<Answer> {
-  const headers: Record<string, string> = { 'Content-Type': 'Application/json' };
-  if (bearer !== null) headers.Authorization = `Bearer ${bearer}`;
-  const answer = await fetch(server.url(path), {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: await answer.json() };
-}
+const call = (method: string, path: string, body?: unknown, bearer: string | null = token) =>
+  callJson(server, method, path, body, bearer);
 
 async function partiesOf(bookId: string, bearer = token): Promise<PartyJson[]> {
   const answer = await call('GET', `book/ap?id=${bookId}`, undefined, bearer);

@@ -76,3 +76,29 @@ export function rawRequest(
     req.end(init.body);
   });
 }
+
+export interface JsonAnswer {
+  status: number;
+  body: unknown;
+}
+
+/**
+ * Calls the server as the app does: always the JSON content type, and the bearer header
+ * unless `bearer` is null.
+ */
+export async function callJson(
+  server: RunningServer,
+  method: string,
+  path: string,
+  body: unknown,
+  bearer: string | null,
+): Promise<JsonAnswer> {
+  const headers: Record<string, string> = { 'Content-Type': 'Application/json' };
+  if (bearer !== null) headers.Authorization = `Bearer ${bearer}`;
+  const answer = await fetch(server.url(path), {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: answer.status, body: await answer.json() };
+}

@@ -29,11 +29,22 @@ export interface SeedBook {
 
 let phoneSerial = 0;
 
+/** A bank account to seed, its opening balance in rials. */
+export interface SeedBank {
+  name: string;
+  openingBalance?: number;
+}
+
 /**
  * A signed-in user with the given books (oldest first; the last is active) and their
- * parties (oldest first), the app open on its home screen.
+ * parties (oldest first), and bank accounts, the app open on its home screen.
  */
-export async function openHomeWith(page: Page, stack: Stack, books: SeedBook[] = [], options: { name?: string } = {}) {
+export async function openHomeWith(
+  page: Page,
+  stack: Stack,
+  books: SeedBook[] = [],
+  options: { name?: string; banks?: SeedBank[] } = {},
+) {
   const phone = `0919${String(++phoneSerial).padStart(7, '0')}`;
   const user = stack.store.createUser({ name: options.name ?? 'آزاده', phoneNumber: phone, passwordHash: 'x', verified: true });
   const created = books.map((book) => {
@@ -53,9 +64,10 @@ export async function openHomeWith(page: Page, stack: Stack, books: SeedBook[] =
     });
     return { ...record, parties };
   });
+  const banks = (options.banks ?? []).map((bank) => stack.store.createBankAccount(user.id, bank));
   await seedDevice(page, { token: stack.store.issueToken(user.id), prefs: { intro: 'false', newUser: 'false' } });
   await setProbeReachable(page, stack, true);
   await page.goto(stack.origin);
   await expectDashboard(page);
-  return { user, books: created };
+  return { user, books: created, banks };
 }

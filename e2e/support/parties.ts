@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { AddMoneyForm, MoneyEditor } from './money';
 
 /** The parties dashboard, page 0 of the home screen. */
 export class Dashboard {
@@ -117,16 +118,35 @@ export class NewPartySheet {
   }
 }
 
-/** The page a party opens (for now its name and balance). */
+/** The page a party opens (for now its name, balance, the money buttons and its money transactions). */
 export class PartyPage {
   readonly root: Locator;
   readonly title: Locator;
   readonly balance: Locator;
+  /** Newest first. */
+  readonly transactions: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('.party-page');
     this.title = this.root.locator('ion-title');
     this.balance = this.root.locator('.party-page-balance');
+    this.transactions = this.root.getByRole('list', { name: 'تراکنش ها' }).getByRole('button');
+  }
+
+  /** "پول گرفتم" or "پول دادم": the new-money form. */
+  async openMoneyForm(label: 'پول گرفتم' | 'پول دادم'): Promise<AddMoneyForm> {
+    await this.root.getByRole('button', { name: label }).click();
+    const form = new AddMoneyForm(this.page);
+    await expect(form.amount).toBeVisible();
+    return form;
+  }
+
+  /** The editor of one of the listed transactions, newest first. */
+  async openTransaction(index: number): Promise<MoneyEditor> {
+    await this.transactions.nth(index).click();
+    const editor = new MoneyEditor(this.page);
+    await expect(editor.amount).toBeVisible();
+    return editor;
   }
 
   async back(): Promise<Dashboard> {

@@ -1,5 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type RunningServer } from '../../server/testing';
+import { createApiClient } from '../core/http/ApiClient';
 import { LocalDatabase, registerSms } from '../core/LocalDatabase';
 import { failure, success, type Result } from '../core/Result';
 import { InvoiceLine } from '../invoices/InvoiceLine';
@@ -46,7 +48,13 @@ import {
   type BookTransactionEvent,
   type BookTransactionState,
 } from './BookTransactionController';
-import type { BookTransactionChange, BookTransactionRepository, NewBookTransaction } from './BookTransactionRepository';
+import { BookTransactionRemoteDataSourceImpl } from './BookTransactionRemoteDataSource';
+import {
+  BookTransactionRepositoryImpl,
+  type BookTransactionChange,
+  type BookTransactionRepository,
+  type NewBookTransaction,
+} from './BookTransactionRepository';
 
 /** Answers what a case sets and records every call with its arguments. */
 class FakeRepositories implements BookTransactionRepository {
@@ -250,6 +258,48 @@ describe('deleting', () => {
     await controller.add(new DeleteTransactionEvent('t1'));
     expect(kinds()).toEqual([BookTransactionLoading, TransactionDeleted]);
     expect((states[1] as TransactionDeleted).result).toBe(repos.deleted);
+  });
+
+  describe('against the stand-in', () => {
+    let server: RunningServer;
+    beforeAll(async () => {
+      server = await startTestServer();
+    });
+    afterAll(() => server.close());
+
+    it('frees the row of the SMS whose transaction the server deleted, so that SMS can be registered again', async () => {
+      const store = server.app.store;
+      const user = store.createUser({ name: 'ژاله', phoneNumber: '09130001111', passwordHash: 'x', verified: true });
+      const book = store.createBook(user.id, { name: 'دفتر', currency: 'ریال' });
+      const party = store.createParty(book.id, { name: 'علی' });
+      const fromSms = (cost: number) =>
+        store.createBookTransaction({ bookId: book.id, partyId: party.id, cost, ioType: 'in', date: '2024-03-20T10:00:00.000' });
+      const [deleted, kept] = [fromSms(5_000), fromSms(7_000)];
+      await installFakes({ prefs: { activeBook: book.id } });
+      const live = new BookTransactionController(
+        repos,
+        new BookTransactionRepositoryImpl(
+          new BookTransactionRemoteDataSourceImpl(createApiClient({ baseUrl: server.baseUrl, token: store.issueToken(user.id) })),
+        ),
+        repos,
+        database,
+      );
+      const answers: BookTransactionState[] = [];
+      live.subscribe((state) => answers.push(state));
+      await registerSms(database, deleted.id, 901);
+      await registerSms(database, kept.id, 902);
+
+      await live.add(new DeleteTransactionEvent(deleted.id));
+      expect(answers.at(-1)).toEqual(new TransactionDeleted(success(expect.objectContaining({ id: deleted.id, cost: 5_000 }))));
+      expect(store.findBookTransaction(book.id, deleted.id)).toBeUndefined();
+      expect((await database.registerdSmsCollection.all()).map((row) => row.smsId)).toEqual([902]);
+      expect(await registerSms(database, deleted.id, 901)).toBe(true);
+
+      // Gone already: the server refuses, and the row registered again stays.
+      await live.add(new DeleteTransactionEvent(deleted.id));
+      expect((answers.at(-1) as TransactionDeleted).result.ok).toBe(false);
+      expect((await database.registerdSmsCollection.all()).map((row) => row.smsId).sort()).toEqual([901, 902]);
+    });
   });
 });
 

@@ -1,0 +1,157 @@
+import { useRef, useState } from 'react';
+import { moneyFormFirstKind } from '../banks/transferKinds';
+import { AmountField } from '../core/AmountField';
+import { amountFieldText } from '../core/amountEntry';
+import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { appNavigator, useBackButton } from '../core/navigation';
+import { ImagePickerField } from '../core/picture/ImagePickerField';
+import type { PickedImage } from '../core/platform/imagePicker';
+import { showToast } from '../core/toast';
+import type { AccountBook } from '../models/AccountBook';
+import type { AccountParty } from '../models/AccountParty';
+import type { BankAccount } from '../models/BankAccount';
+import type { BookTransaction } from '../models/BookTransaction';
+import type { BookTransActionType } from '../models/enums';
+import {
+  AddTransactionEvent,
+  BankAccountToggled,
+  BookTransactionController,
+  BookTransactionLoading,
+  CheckNotificationSmsEvent,
+  NoBankAccount,
+  NotificationSmsAllowed,
+  NotificationSmsRefused,
+  ToggleBankAccountEvent,
+  TransactionAdded,
+  TransactionInvalid,
+  type BookTransactionState,
+} from './BookTransactionController';
+import {
+  buildBankAccountDropdown,
+  buildTransferKindDropdown,
+  MoneyBalanceLine,
+  MoneyDateRows,
+  MoneyDescriptionField,
+  MoneyFormPage,
+  MoneySubmitButton,
+  MoneySwitch,
+  MoneyTitle,
+} from './moneyFormParts';
+
+export const noBankAccountText = 'حسابی ثبت نشده، ابتدا حساب خود را از منو برنامه در قسمت بانک وارد کنید';
+
+export interface AddMoneyTransactionProps {
+  party: AccountParty;
+  /** `income`: the party gave; `outcome`: the party was paid. */
+  ioType: BookTransActionType;
+  /** The active book: its currency decides what is shown and typed. */
+  book: AccountBook;
+  bankAccounts: readonly BankAccount[];
+  /** In rials, from a bank SMS. */
+  amount?: number;
+  /** The bank SMS's text. */
+  description?: string;
+}
+
+/**
+ * A new money transaction of a party, through the opener's controller. It ends with the
+ * saved transaction, or with nothing on back; back does nothing while the save runs.
+ */
+export function AddMoneyTransactionScreen({ party, ioType, book, bankAccounts, amount, description }: AddMoneyTransactionProps) {
+  const controller = useController(BookTransactionController);
+  const state = useControllerState(controller);
+  const prefilled = amount !== undefined && amount > 0;
+  const [amountText, setAmountText] = useState(() => (prefilled ? amountFieldText(amount, book.currency === 'toman') : ''));
+  const [descriptionText, setDescriptionText] = useState(() => description ?? '');
+  const [date, setDate] = useState(() => new Date());
+  const [bankOn, setBankOn] = useState(false);
+  const [bankId, setBankId] = useState<string>();
+  const [kind, setKind] = useState<string>();
+  const [smsOn, setSmsOn] = useState(false);
+  const [image, setImage] = useState<PickedImage>();
+  const saving = useRef(false);
+
+  const close = (result?: BookTransaction) => void appNavigator.pop(result);
+  const back = () => {
+    if (!saving.current) close();
+  };
+  useBackButton(back);
+
+  useControllerListener(controller, (next: BookTransactionState) => {
+    if (next instanceof TransactionInvalid) {
+      saving.current = false;
+      showToast({ text: next.message, type: 'error' });
+    } else if (next instanceof TransactionAdded) {
+      saving.current = false;
+      if (!next.result.ok) {
+        showToast({ text: next.result.error, type: 'error' });
+        return;
+      }
+      close(next.result.value);
+      showToast({ text: 'با موفقیت ثبت شد', type: 'success' });
+    } else if (next instanceof NoBankAccount) {
+      showToast({ text: noBankAccountText, type: 'info' });
+    } else if (next instanceof BankAccountToggled) {
+      setBankOn(next.on);
+      setBankId(undefined);
+      // Each time the switch comes on, the kind starts again at the form's first one.
+      setKind(next.on ? moneyFormFirstKind : undefined);
+    } else if (next instanceof NotificationSmsAllowed) {
+      setSmsOn((on) => !on);
+    } else if (next instanceof NotificationSmsRefused) {
+      showToast({ text: next.message, type: 'info' });
+    }
+  });
+
+  const submit = () => {
+    saving.current = true;
+    void controller.add(
+      new AddTransactionEvent(party.id, amountText, date, descriptionText, ioType, {
+        bankId: bankOn ? bankId : undefined,
+        image,
+        type: bankOn ? kind : undefined,
+        sendNotificationSms: smsOn,
+      }),
+    );
+  };
+
+  return (
+    <MoneyFormPage
+      className="money-add"
+      title={<MoneyTitle ioType={ioType} partyName={party.name} />}
+      onBack={back}
+      footer={<MoneySubmitButton label="ثبت مبلغ" busy={state instanceof BookTransactionLoading} onSubmit={submit} />}
+    >
+      <AmountField label="مبلغ" value={amountText} onChange={setAmountText} suffix={book.currencyText} autoFocus={!prefilled} />
+      <MoneyBalanceLine party={party} book={book} />
+      <MoneySwitch
+        className="money-bank-switch"
+        label={ioType === 'outcome' ? 'برداشت\u200c از حساب' : 'واریز\u200c به حساب'}
+        checked={bankOn}
+        onAsk={(on) => void controller.add(new ToggleBankAccountEvent(on, bankAccounts))}
+      />
+      {bankOn && (
+        <>
+          {buildBankAccountDropdown({ label: 'حساب', accounts: bankAccounts, value: bankId, onChoose: setBankId })}
+          {buildTransferKindDropdown({ value: kind ?? moneyFormFirstKind, onChoose: setKind })}
+        </>
+      )}
+      <MoneyDescriptionField value={descriptionText} onChange={setDescriptionText} lines={3} />
+      <div className="money-card">
+        <MoneyDateRows date={date} onDate={setDate} />
+        <ImagePickerField
+          label="تصویر ضمیمه"
+          isAttachment
+          onPicked={setImage}
+          onCleared={() => setImage(undefined)}
+        />
+        <MoneySwitch
+          className="money-sms-switch"
+          label="ارسال پیامک اطلاع رسانی"
+          checked={smsOn}
+          onAsk={() => void controller.add(new CheckNotificationSmsEvent(party.phoneNumber))}
+        />
+      </div>
+    </MoneyFormPage>
+  );
+}

@@ -8,6 +8,8 @@ import { printVerificationCode, registerAccountRoutes } from './routes/account';
 import type { VerificationCodeSender } from './routes/account';
 import { registerBankRoutes } from './routes/banks';
 import { registerBookRoutes } from './routes/books';
+import { registerGoodsRoutes } from './routes/goods';
+import { registerNoteRoutes } from './routes/notes';
 import { registerPartyRoutes } from './routes/parties';
 import { registerPictureRoutes } from './routes/pictures';
 import { printNotificationSms, registerTransactionRoutes } from './routes/transactions';
@@ -23,7 +25,8 @@ declare module 'fastify' {
     sentCodes: Map<string, string>;
     /**
      * The entries of the last multipart body of each upload route as the server parsed them, in
-     * order, keyed "POST book/transaction", "PATCH book/transaction", "POST bank/transaction";
+     * order, keyed "POST book/transaction", "PATCH book/transaction", "POST bank/transaction",
+     * "POST commodity", "PATCH commodity";
      * for tests in the same process (see lastMultipartEntries in testing.ts).
      */
     receivedMultipart: Map<string, MultipartEntry[]>;
@@ -82,8 +85,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         });
         registerBookRoutes(api, store);
         registerPartyRoutes(api, store);
+        registerNoteRoutes(api, store);
         registerTransactionRoutes(api, store, { recordMultipart, sendNotificationSms });
         registerBankRoutes(api, store, recordMultipart);
+        registerGoodsRoutes(api, store, recordMultipart);
         registerPictureRoutes(api, store);
       },
       { prefix: API_PREFIX },

@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
  * Dates are ISO-8601 text as the app sends them (local time, no zone designator).
  * Lists come back in insertion order (rowid), which is what "oldest first" means here.
  */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 /** The tables as first released (version 1); later versions are the steps in MIGRATIONS. */
 const SCHEMA = `
@@ -192,6 +192,37 @@ const MIGRATIONS: Record<number, string> = {
 CREATE TRIGGER bank_transactions_drop_book_transaction AFTER DELETE ON bank_transactions
 WHEN OLD.book_transaction_id IS NOT NULL
 BEGIN DELETE FROM book_transactions WHERE id = OLD.book_transaction_id; END;
+`,
+  // Goods may start with a stock of their own, under the stock their lines move. A deleted goods
+  // item takes the lines typed by hand with it and leaves the lines of invoices, so an invoice
+  // keeps its lines and totals: the lines lose their foreign key (a rebuild, as SQLite cannot
+  // drop one) and a trigger deletes the hand-typed ones.
+  3: `
+ALTER TABLE commodities ADD COLUMN opening_amount REAL NOT NULL DEFAULT 0;
+
+CREATE TABLE warehouse_lines_v3 (
+  id                  TEXT PRIMARY KEY,
+  commodity_id        TEXT NOT NULL,
+  book_transaction_id TEXT REFERENCES book_transactions (id) ON DELETE CASCADE,
+  amount              REAL NOT NULL CHECK (amount >= 0),
+  price               INTEGER NOT NULL,
+  type                TEXT NOT NULL CHECK (type IN ('in', 'out')),
+  date                TEXT NOT NULL,
+  description         TEXT,
+  image_id            TEXT REFERENCES images (id) ON DELETE SET NULL,
+  image_type          TEXT,
+  created_at          TEXT NOT NULL
+);
+INSERT INTO warehouse_lines_v3 SELECT id, commodity_id, book_transaction_id, amount, price, type, date, description,
+  image_id, image_type, created_at FROM warehouse_lines ORDER BY rowid;
+DROP TABLE warehouse_lines;
+ALTER TABLE warehouse_lines_v3 RENAME TO warehouse_lines;
+CREATE INDEX warehouse_lines_commodity ON warehouse_lines (commodity_id);
+CREATE INDEX warehouse_lines_book_transaction ON warehouse_lines (book_transaction_id);
+CREATE TRIGGER warehouse_lines_drop_image AFTER DELETE ON warehouse_lines WHEN OLD.image_id IS NOT NULL
+BEGIN DELETE FROM images WHERE id = OLD.image_id; END;
+CREATE TRIGGER commodities_drop_hand_lines AFTER DELETE ON commodities
+BEGIN DELETE FROM warehouse_lines WHERE commodity_id = OLD.id AND book_transaction_id IS NULL; END;
 `,
 };
 

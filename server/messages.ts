@@ -35,6 +35,10 @@ export const messages = {
   partyNameTooLong: 'نام طرف حساب بیش از حد طولانی است',
   partyPhoneTooLong: 'شماره تلفن طرف حساب بیش از حد طولانی است',
   partyNotFound: 'طرف حساب مورد نظر پیدا نشد',
+  // party notes
+  noteTextRequired: 'متن یادداشت را وارد کنید',
+  noteTextTooLong: 'متن یادداشت بیش از حد طولانی است',
+  noteNotFound: 'یادداشت مورد نظر پیدا نشد',
   // bank accounts
   bankNameRequired: 'نام حساب بانکی را وارد کنید',
   bankNameTaken: 'بانک با این نام قبلا ثبت شده، نام دیگری انتخاب کنید',
@@ -48,4 +52,13 @@ export const messages = {
   invalidDate: 'تاریخ معتبر نیست',
   invalidGoodsLines: 'اقلام فاکتور معتبر نیست',
   commodityNotFound: 'کالای مورد نظر در انبار پیدا نشد',
+  // goods and warehouse lines
+  commodityNameRequired: 'نام کالا را وارد کنید',
+  unitRequired: 'واحد را وارد کنید',
+  commodityNameTaken: 'کالایی با این نام قبلا ثبت شده، نام دیگری انتخاب کنید',
+  invalidQuantity: 'مقدار معتبر نیست',
+  invalidPrice: 'مبلغ معتبر نیست',
+  invalidLineType: 'نوع ردیف انبار باید ورود یا خروج باشد',
+  warehouseLineNotFound: 'ورود یا خروج مورد نظر پیدا نشد',
+  invoiceLineNotDeletable: 'این ردیف از یک فاکتور آمده است و با ویرایش یا حذف همان فاکتور تغییر می‌کند',
 } as const;

@@ -133,3 +133,79 @@ describe('book/ap', () => {
     expect((await partiesOf(large.bookId, large.token))[0]).toEqual(before);
   });
 });
+
+describe('PATCH accountParty', () => {
+  it('renames the party and sets its phone, answers it with the sums of its transactions, and book/ap follows', async () => {
+    const party = store().createParty(book.id, { name: 'فرهاد', phoneNumber: '09120000000' });
+    store().createBookTransaction({ bookId: book.id, partyId: party.id, cost: 3_000, ioType: 'out', date });
+    store().createBookTransaction({ bookId: book.id, partyId: party.id, cost: 1_000, ioType: 'in', date });
+
+    const answer = await call('PATCH', `accountParty?id=${party.id}`, { name: ' فرهاد نیک ', phoneNumber: '', book: book.id });
+    expect(answer).toEqual({
+      status: 200,
+      body: { id: party.id, name: 'فرهاد نیک', book: book.id, phoneNumber: '', debtSum: 3_000, claimSum: 1_000 },
+    });
+    expect((await partiesOf(book.id)).find((p) => p.id === party.id)).toEqual(answer.body);
+  });
+
+  it.each<[string, (ids: { party: string; foreignParty: string }) => [string, unknown], number, string]>([
+    ['a blank name', ({ party }) => [party, { name: '  ', phoneNumber: '', book: book.id }], 400, messages.partyNameRequired],
+    ['no book', ({ party }) => [party, { name: 'نو', phoneNumber: '' }], 400, messages.invalidRequest],
+    ["another user's party in its own book", ({ foreignParty }) => [foreignParty, { name: 'نو', book: foreignBook.id }], 404, messages.bookNotFound],
+    ["another user's party under the owner's book", ({ foreignParty }) => [foreignParty, { name: 'نو', book: book.id }], 404, messages.partyNotFound],
+    ['an unknown party', () => ['ffffffffffffffffffffffff', { name: 'نو', book: book.id }], 404, messages.partyNotFound],
+  ])('%s → %i, nothing changed', async (_case, request, status, message) => {
+    const party = store().createParty(book.id, { name: 'ثابت', phoneNumber: '09121212121' });
+    const foreignParty = store().listParties(foreignBook.id)[0];
+    const [id, body] = request({ party: party.id, foreignParty: foreignParty.id });
+    expect(await call('PATCH', `accountParty?id=${id}`, body)).toEqual({ status, body: { message } });
+    expect(store().findParty(book.id, party.id)).toMatchObject({ name: 'ثابت', phoneNumber: '09121212121' });
+    expect(store().findParty(foreignBook.id, foreignParty.id)).toMatchObject({ name: 'طرف غریبه' });
+  });
+});
+
+describe('DELETE accountParty', () => {
+  it('answers the party as it was and takes its notes, transactions, their bank twins and goods lines along', async () => {
+    const bank = store().createBankAccount(owner.id, { name: 'بانک حذف', openingBalance: 50_000 });
+    const { id: warehouseId } = store().getWarehouse(owner.id);
+    const goods = store().createCommodity(warehouseId, { name: 'کالای حذف', unit: 'عدد', buyPrice: 10, sellPrice: 12 });
+    store().addWarehouseLine({ commodityId: goods.id, amount: 10, price: 10, type: 'in', date });
+    const party = store().createParty(book.id, { name: 'رفتنی' });
+    const kept = store().createParty(book.id, { name: 'ماندنی' });
+    store().createBookTransaction({ bookId: book.id, partyId: party.id, cost: 5_000, ioType: 'in', date, bankId: bank.id });
+    const sale = store().createBookTransaction({
+      bookId: book.id, partyId: party.id, cost: 240, ioType: 'out', date, lines: [{ commodityId: goods.id, amount: 2, price: 12 }],
+    });
+    const keptMoney = store().createBookTransaction({ bookId: book.id, partyId: kept.id, cost: 700, ioType: 'out', date, bankId: bank.id });
+    store().createNote(party.id, { text: 'یادداشت', date });
+    store().createNote(kept.id, { text: 'بماند', date });
+    const before = { book: store().findBook(owner.id, book.id)!, balance: store().findBankAccount(owner.id, bank.id)!.balance };
+    expect([before.balance, store().findCommodity(warehouseId, goods.id)!.amount]).toEqual([54_300, 8]);
+
+    const answer = await call('DELETE', `accountParty?id=${party.id}`);
+    expect(answer).toEqual({
+      status: 200,
+      body: { id: party.id, name: 'رفتنی', book: book.id, phoneNumber: '', debtSum: 240, claimSum: 5_000 },
+    });
+    expect(store().findParty(book.id, party.id)).toBeUndefined();
+    expect(store().listPartyTransactions(book.id, party.id)).toEqual([]);
+    expect(store().findBookTransaction(book.id, sale.id)).toBeUndefined();
+    expect(store().listNotes(party.id)).toEqual([]);
+    expect(store().findBankAccount(owner.id, bank.id)!.balance).toBe(49_300);
+    expect(store().listBankTransactions(bank.id).map((line) => line.id)).toEqual([keptMoney.bankTransactionId]);
+    expect(store().findCommodity(warehouseId, goods.id)!.amount).toBe(10);
+    expect(store().findBook(owner.id, book.id)).toMatchObject({
+      debtSum: before.book.debtSum - 5_000,
+      claimSum: before.book.claimSum - 240,
+    });
+    expect(store().listNotes(kept.id).map((note) => note.text)).toEqual(['بماند']);
+  });
+
+  it("another user's or an unknown party → 404, nothing deleted", async () => {
+    const [foreignParty] = store().listParties(foreignBook.id);
+    for (const id of [foreignParty.id, 'ffffffffffffffffffffffff']) {
+      expect(await call('DELETE', `accountParty?id=${id}`)).toEqual({ status: 404, body: { message: messages.partyNotFound } });
+    }
+    expect(store().findParty(foreignBook.id, foreignParty.id)).toBeDefined();
+  });
+});

@@ -9,6 +9,7 @@ import type {
   BookWithSums,
   CommodityWithAmount,
   PartyInBook,
+  PartyNoteRecord,
   PartyWithSums,
   UserRecord,
   WarehouseLineView,
@@ -50,6 +51,11 @@ export function serializeParty(party: PartyWithSums) {
   };
 }
 
+/** A note on a party, its date as the app sent it. */
+export function serializeNote(note: PartyNoteRecord) {
+  return { id: note.id, text: note.text, accountParty: note.partyId, date: note.date };
+}
+
 /** A warehouse line; an invoice line also names its party and book. */
 export function serializeWarehouseLine(line: WarehouseLineView) {
   return {
@@ -59,7 +65,7 @@ export function serializeWarehouseLine(line: WarehouseLineView) {
     price: line.price,
     type: line.type,
     date: line.date,
-    unit: line.unit,
+    unit: optional(line.unit),
     description: optional(line.description),
     imageId: optional(line.imageId),
     imageType: optional(line.imageType),

@@ -95,7 +95,7 @@ describe('links and cascades', () => {
     store.createBookTransaction({ bookId: book.id, partyId: ali.id, cost: 9, ioType: 'in', date, imageId: image().id });
     expect(count('images')).toBe(3);
 
-    store.deleteCommodity(warehouseId, item.id); // the line and its picture go by cascade
+    store.deleteCommodity(warehouseId, item.id); // the hand-typed line and its picture go with it
     expect(count('images')).toBe(1);
     store.deleteBook(user.id, book.id);
     expect(count('images')).toBe(0);

@@ -14,13 +14,17 @@ import { BookQueries } from './store/books';
 import type { BookWithContents, BookWithSums, NewBook } from './store/books';
 import { GoodsQueries } from './store/goods';
 import type {
+  CommodityChange,
   CommodityWithAmount,
   NewCommodity,
   NewWarehouseLine,
   WarehouseLineRecord,
+  WarehouseLineView,
   WarehouseRecord,
 } from './store/goods';
 import { ImageQueries } from './store/images';
+import { NoteQueries } from './store/notes';
+import type { NewPartyNote, PartyNoteRecord } from './store/notes';
 import type { ImageRecord, NewImage, NewUploadedImage } from './store/images';
 import { PartyQueries } from './store/parties';
 import type { NewParty, PartyWithSums } from './store/parties';
@@ -40,6 +44,7 @@ export type * from './store/banks';
 export type * from './store/books';
 export type * from './store/goods';
 export type * from './store/images';
+export type * from './store/notes';
 export type * from './store/parties';
 export type * from './store/transactions';
 export type * from './store/users';
@@ -60,6 +65,7 @@ export class Store {
   readonly tokens: TokenQueries;
   readonly books: BookQueries;
   readonly parties: PartyQueries;
+  readonly notes: NoteQueries;
   readonly transactions: BookTransactionQueries;
   readonly goods: GoodsQueries;
   readonly banks: BankQueries;
@@ -76,6 +82,7 @@ export class Store {
     this.users = new UserQueries(statements, this.goods);
     this.tokens = new TokenQueries(statements);
     this.parties = new PartyQueries(statements);
+    this.notes = new NoteQueries(statements);
     this.transactions = new BookTransactionQueries(statements, this.banks, this.goods);
     this.books = new BookQueries(statements, this.parties, this.transactions);
     this.bankLedger = new BankLedgerQueries(statements, this.banks, this.parties, this.transactions);
@@ -191,6 +198,32 @@ export class Store {
     return this.parties.list(bookId);
   }
 
+  findPartyOfUser(userId: string, partyId: string): PartyWithSums | undefined {
+    return this.parties.findOfUser(userId, partyId);
+  }
+
+  updateParty(bookId: string, partyId: string, input: Required<NewParty>): PartyWithSums | undefined {
+    return this.parties.update(bookId, partyId, input);
+  }
+
+  deleteParty(bookId: string, partyId: string): PartyWithSums | undefined {
+    return this.parties.delete(bookId, partyId);
+  }
+
+  // ---- party notes ----
+
+  createNote(partyId: string, input: NewPartyNote): PartyNoteRecord {
+    return this.notes.create(partyId, input);
+  }
+
+  listNotes(partyId: string): PartyNoteRecord[] {
+    return this.notes.listOfParty(partyId);
+  }
+
+  deleteNote(userId: string, noteId: string): PartyNoteRecord | undefined {
+    return this.notes.deleteOfUser(userId, noteId);
+  }
+
   // ---- book transactions ----
 
   createBookTransaction(input: NewBookTransaction): BookTransactionWithLines {
@@ -239,12 +272,29 @@ export class Store {
     return this.goods.listCommodities(warehouseId);
   }
 
+  updateCommodity(warehouseId: string, id: string, change: CommodityChange): CommodityWithAmount | undefined {
+    return this.goods.updateCommodity(warehouseId, id, change);
+  }
+
   deleteCommodity(warehouseId: string, id: string): CommodityWithAmount | undefined {
     return this.goods.deleteCommodity(warehouseId, id);
   }
 
+  /** Also makes the line's price the goods' last buy ("in") or sell ("out") price. */
   addWarehouseLine(input: NewWarehouseLine): WarehouseLineRecord {
     return this.goods.addWarehouseLine(input);
+  }
+
+  findWarehouseLine(commodityId: string, id: string): WarehouseLineView | undefined {
+    return this.goods.findLineOfCommodity(commodityId, id);
+  }
+
+  listWarehouseLines(commodityId: string): WarehouseLineView[] {
+    return this.goods.listLinesOfCommodity(commodityId);
+  }
+
+  deleteWarehouseLine(id: string): void {
+    this.goods.deleteLine(id);
   }
 
   // ---- banks ----

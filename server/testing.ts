@@ -26,7 +26,12 @@ export async function startTestServer(options: BuildServerOptions = {}): Promise
 }
 
 /** An upload route as the server keys what it received. */
-export type UploadRoute = 'POST book/transaction' | 'PATCH book/transaction' | 'POST bank/transaction';
+export type UploadRoute =
+  | 'POST book/transaction'
+  | 'PATCH book/transaction'
+  | 'POST bank/transaction'
+  | 'POST commodity'
+  | 'PATCH commodity';
 
 /**
  * The entries of the last multipart body the server parsed on that route, in order: a text field

@@ -86,7 +86,8 @@ describe('GET users', () => {
       wareHouse: {
         id: expect.any(String),
         commodities: [
-          { id: expect.any(String), name: 'برنج', unit: 'کیلو', description: '', amount: 6.25, buyPrice: 100 },
+          // The line out at 120 is the last sale.
+          { id: expect.any(String), name: 'برنج', unit: 'کیلو', description: '', amount: 6.25, buyPrice: 100, sellPrice: 120 },
           { id: expect.any(String), name: 'روغن', unit: 'عدد', description: 'یک لیتری', amount: 0, sellPrice: 90 },
         ],
       },

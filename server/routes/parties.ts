@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { requireAuth } from '../auth';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { currentUser, requireAuth } from '../auth';
 import { HttpError } from '../HttpError';
 import { messages } from '../messages';
 import { readOptionalText, readQueryId, readTexts } from '../requestBody';
@@ -15,9 +15,12 @@ const MAX_PHONE_LENGTH = 20;
 /** Counted in code points, so a Persian name is measured as the user sees it. */
 const lengthOf = (text: string) => [...text].length;
 
-/** The body of POST "accountParty"; name and phone number are stored trimmed, a missing phone number as empty. */
-function readPartyFields(body: unknown): NewParty & { bookId: string } {
-  const { name, bookId } = readTexts(body, ['name', 'bookId']);
+/**
+ * The body of POST "accountParty" (book under "bookId") and PATCH (under "book"); name and phone
+ * number are stored trimmed, a missing phone number as empty.
+ */
+function readPartyFields(body: unknown, bookKey: 'bookId' | 'book'): Required<NewParty> & { bookId: string } {
+  const { name, [bookKey]: bookId } = readTexts(body, ['name', bookKey]);
   const trimmedName = name.trim();
   const phoneNumber = readOptionalText(body, 'phoneNumber').trim();
   if (trimmedName === '') throw new HttpError(400, messages.partyNameRequired);
@@ -33,7 +36,17 @@ export function findOwnParty(store: Store, book: BookWithSums, partyId: string):
   return party;
 }
 
-/** A book's parties, each with its sums derived from the stored transactions, a new party, and a party's transactions. */
+/** The party when its book is the signed-in user's; another user's or an unknown id is a 404. */
+export function findPartyOfUser(store: Store, request: FastifyRequest, partyId: string): PartyWithSums {
+  const party = store.findPartyOfUser(currentUser(request).id, partyId);
+  if (!party) throw new HttpError(404, messages.partyNotFound);
+  return party;
+}
+
+/**
+ * A book's parties, each with its sums derived from the stored transactions; a new, edited or
+ * deleted party; and a party's transactions.
+ */
 export function registerPartyRoutes(api: FastifyInstance, store: Store): void {
   const authenticated = { preHandler: requireAuth(store) };
 
@@ -42,8 +55,25 @@ export function registerPartyRoutes(api: FastifyInstance, store: Store): void {
   );
 
   api.post('/accountParty', authenticated, (request) => {
-    const { bookId, ...party } = readPartyFields(request.body);
+    const { bookId, ...party } = readPartyFields(request.body, 'bookId');
     return serializeParty(store.createParty(findOwnBook(store, request, bookId).id, party));
+  });
+
+  // Sums are derived, so the edited party answers with the sums of its transactions.
+  api.patch('/accountParty', authenticated, (request) => {
+    const id = readQueryId(request.query);
+    const { bookId, ...fields } = readPartyFields(request.body, 'book');
+    const book = findOwnBook(store, request, bookId);
+    const party = store.updateParty(book.id, findOwnParty(store, book, id).id, fields);
+    if (!party) throw new HttpError(404, messages.partyNotFound);
+    return serializeParty(party);
+  });
+
+  api.delete('/accountParty', authenticated, (request) => {
+    const found = findPartyOfUser(store, request, readQueryId(request.query));
+    const party = store.deleteParty(found.bookId, found.id);
+    if (!party) throw new HttpError(404, messages.partyNotFound);
+    return serializeParty(party);
   });
 
   // The app's fields of this read travel as query parameters: a web view cannot send a body on a GET.

@@ -63,6 +63,37 @@ export class PartyQueries extends Queries {
     ).get(partyId, bookId);
   }
 
+  /** The party when its book is the user's, whichever book that is. */
+  findOfUser(userId: string, partyId: string): PartyWithSums | undefined {
+    return this.sql<PartyWithSums>(
+      `SELECT ${PARTY_COLUMNS} FROM account_parties p JOIN books b ON b.id = p.book_id WHERE p.id = ? AND b.user_id = ?`,
+    ).get(partyId, userId);
+  }
+
+  /** Renames the party and sets its phone number; undefined when the book holds no such party. */
+  update(bookId: string, partyId: string, input: Required<NewParty>): PartyWithSums | undefined {
+    const { changes } = this.sql(`UPDATE account_parties SET name = ?, phone_number = ? WHERE id = ? AND book_id = ?`).run(
+      input.name,
+      input.phoneNumber,
+      partyId,
+      bookId,
+    );
+    return changes === 0 ? undefined : must(this.find(bookId, partyId), 'party');
+  }
+
+  /**
+   * Deletes the party with its notes and transactions, and by cascade the transactions' bank
+   * twins and goods lines, so balances and stock read as if they never were; answers the party
+   * as it was, sums included.
+   */
+  delete(bookId: string, partyId: string): PartyWithSums | undefined {
+    return this.transaction(() => {
+      const party = this.find(bookId, partyId);
+      if (party) this.sql(`DELETE FROM account_parties WHERE id = ?`).run(partyId);
+      return party;
+    });
+  }
+
   /** Oldest first. */
   list(bookId: string): PartyWithSums[] {
     return this.sql<PartyWithSums>(

@@ -70,23 +70,53 @@ export interface BookTransactionChange {
   lines: readonly NewInvoiceLine[];
 }
 
-// SQLite has no booleans; these rows carry 0/1.
-type BookTransactionRow = Omit<BookTransactionRecord, 'haveCommodity' | 'sendNotificationSms'> & {
-  haveCommodity: number;
-  sendNotificationSms: number;
-};
+// Rows are read as arrays in the order of BOOK_TRANSACTION_COLUMNS: better-sqlite3 makes the
+// tens of thousands of rows of a user's answer as arrays in about half the time it takes to make
+// keyed objects. SQLite has no booleans; the two flags carry 0/1.
+type BookTransactionRow = [
+  id: string,
+  bookId: string,
+  partyId: string,
+  cost: number,
+  ioType: IoType,
+  date: string,
+  description: string | null,
+  type: string | null,
+  bankId: string | null,
+  bankTransactionId: string | null,
+  imageId: string | null,
+  imageType: string | null,
+  haveCommodity: number,
+  sendNotificationSms: number,
+  createdAt: string,
+];
 
-const BOOK_TRANSACTION_COLUMNS = `id, book_id AS bookId, party_id AS partyId, cost, io_type AS ioType, date,
-  description, type, bank_id AS bankId, bank_transaction_id AS bankTransactionId, image_id AS imageId,
-  image_type AS imageType, have_commodity AS haveCommodity, send_notification_sms AS sendNotificationSms,
-  created_at AS createdAt`;
+const BOOK_TRANSACTION_COLUMNS = `id, book_id, party_id, cost, io_type, date, description, type, bank_id,
+  bank_transaction_id, image_id, image_type, have_commodity, send_notification_sms, created_at`;
 
 const INSERT_BOOK_TRANSACTION = `INSERT INTO book_transactions (id, book_id, party_id, cost, io_type, date,
     description, type, bank_id, image_id, image_type, have_commodity, send_notification_sms, created_at)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 function fromRow(row: BookTransactionRow): BookTransactionRecord {
-  return { ...row, haveCommodity: row.haveCommodity === 1, sendNotificationSms: row.sendNotificationSms === 1 };
+  const [id, bookId, partyId, cost, ioType, date, description, type, bankId, bankTransactionId, imageId, imageType] = row;
+  return {
+    id,
+    bookId,
+    partyId,
+    cost,
+    ioType,
+    date,
+    description,
+    type,
+    bankId,
+    bankTransactionId,
+    imageId,
+    imageType,
+    haveCommodity: row[12] === 1,
+    sendNotificationSms: row[13] === 1,
+    createdAt: row[14],
+  };
 }
 
 /** Hangs each line on its transaction; both lists keep their order. */
@@ -98,7 +128,10 @@ function attachLines(transactions: BookTransactionRecord[], lines: WarehouseLine
     if (list) list.push(line);
     else byTransaction.set(line.bookTransactionId, [line]);
   }
-  return transactions.map((transaction) => ({ ...transaction, lines: byTransaction.get(transaction.id) ?? [] }));
+  // The records are fresh from their rows, so each takes its lines in place instead of being copied.
+  return transactions.map((transaction) =>
+    Object.assign(transaction, { lines: byTransaction.get(transaction.id) ?? [] }),
+  );
 }
 
 /** Money transactions and invoice heads of the books. Owner checks are the callers'. */
@@ -194,9 +227,10 @@ export class BookTransactionQueries extends Queries {
   }
 
   find(bookId: string, id: string): BookTransactionRecord | undefined {
-    const row = this.sql<BookTransactionRow>(
-      `SELECT ${BOOK_TRANSACTION_COLUMNS} FROM book_transactions WHERE id = ? AND book_id = ?`,
-    ).get(id, bookId);
+    const row = this.rows(`SELECT ${BOOK_TRANSACTION_COLUMNS} FROM book_transactions WHERE id = ? AND book_id = ?`).get(
+      id,
+      bookId,
+    );
     return row && fromRow(row);
   }
 
@@ -207,7 +241,7 @@ export class BookTransactionQueries extends Queries {
 
   /** One party's transactions with their goods lines, oldest first. */
   listOfParty(bookId: string, partyId: string): BookTransactionWithLines[] {
-    const transactions = this.sql<BookTransactionRow>(
+    const transactions = this.rows(
       `SELECT ${BOOK_TRANSACTION_COLUMNS} FROM book_transactions WHERE book_id = ? AND party_id = ? ORDER BY rowid`,
     )
       .all(bookId, partyId)
@@ -217,7 +251,7 @@ export class BookTransactionQueries extends Queries {
 
   /** The book transactions behind the bank transactions in scope, with their goods lines. */
   listLinkedToBank(scope: BankTransactionScope, key: string): BookTransactionWithLines[] {
-    const transactions = this.sql<BookTransactionRow>(
+    const transactions = this.rows(
       `SELECT ${BOOK_TRANSACTION_COLUMNS} FROM book_transactions
        WHERE id IN (SELECT book_transaction_id FROM bank_transactions WHERE ${BANK_TRANSACTION_SCOPES[scope]})`,
     )
@@ -228,7 +262,7 @@ export class BookTransactionQueries extends Queries {
 
   /** The book's transactions with their goods lines, oldest first. */
   list(bookId: string): BookTransactionWithLines[] {
-    const transactions = this.sql<BookTransactionRow>(
+    const transactions = this.rows(
       `SELECT ${BOOK_TRANSACTION_COLUMNS} FROM book_transactions WHERE book_id = ? ORDER BY rowid`,
     )
       .all(bookId)
@@ -238,13 +272,18 @@ export class BookTransactionQueries extends Queries {
 
   /** The transactions of all the user's books with their goods lines, in two queries, oldest first. */
   listOfUser(userId: string): BookTransactionWithLines[] {
-    const transactions = this.sql<BookTransactionRow>(
+    const transactions = this.rows(
       `SELECT ${BOOK_TRANSACTION_COLUMNS} FROM book_transactions
        WHERE book_id IN (SELECT id FROM books WHERE user_id = ?) ORDER BY rowid`,
     )
       .all(userId)
       .map(fromRow);
     return attachLines(transactions, this.goods.listInvoiceLinesOfUser(userId));
+  }
+
+  /** A statement of BOOK_TRANSACTION_COLUMNS that answers rows as arrays (the mode is the statement's, so set on each use). */
+  private rows(source: string) {
+    return this.sql<BookTransactionRow>(source).raw(true);
   }
 
   /** Its bank twin, goods lines and picture go with it; answers it as it was, lines included. */
@@ -265,12 +304,12 @@ export class BookTransactionQueries extends Queries {
     this.sql(`UPDATE book_transactions SET bank_transaction_id = ? WHERE id = ?`).run(twin.id, id);
   }
 
-  /** Goods go out on a sale (money "out": the party owes) and come in on a purchase. */
+  /**
+   * Goods go out on a sale (money "out": the party owes) and come in on a purchase; each line
+   * sets the goods' last buy or sell price.
+   */
   private addLines(id: string, ioType: IoType, date: string, lines: readonly NewInvoiceLine[]): void {
-    for (const line of lines) {
-      this.goods.addWarehouseLine({ ...line, bookTransactionId: id, type: ioType, date });
-      this.goods.noteLastPrice(line.commodityId, ioType, line.price);
-    }
+    for (const line of lines) this.goods.addWarehouseLine({ ...line, bookTransactionId: id, type: ioType, date });
   }
 
   private insertRow(id: string, input: NewPlainBookTransaction, bankId: string | null, createdAt: string): void {

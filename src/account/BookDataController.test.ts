@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/ApiError';
+import { toTwoDecimals } from '../core/format/decimal';
 import { LocalDatabase, registerSms } from '../core/LocalDatabase';
 import { failure, success, type Result } from '../core/Result';
 import type { AccountBook } from '../models/AccountBook';
@@ -734,8 +735,9 @@ describe('warehouse lines', () => {
 
     await add(new WarehouseIODeletedEvent(given(out), warehouse));
     expect(warehouse.stockValue - valueBefore).toBeCloseTo(1.255 * price, 9);
-    // The amount is not brought to two decimals here.
-    expect(goods.amount).toBe(amountBefore + 1.255);
+    // Back to two decimals, so no float tail ever shows.
+    expect(goods.amount).toBe(toTwoDecimals(amountBefore + 1.255));
+    expect(String(goods.amount)).toMatch(/^\d+(\.\d{1,2})?$/);
   });
 
   it('a line of goods not in the warehouse emits nothing', async () => {

@@ -174,7 +174,8 @@ export function undoLineOnStock(warehouse: Warehouse, line: WarehouseIO, directi
 /**
  * Deletes a warehouse line: an in line takes out its amount at its own price;
  * an out line gives back what adding it took (its remembered buy price, else the
- * buy price of now). The amount is left unrounded and the prices stay.
+ * buy price of now). The amount is kept to two decimals, as every move keeps it,
+ * and the prices stay.
  */
 export function removeWarehouseLine(warehouse: Warehouse, goods: Commodity, line: WarehouseIO): void {
   if (line.type === 'income') {
@@ -186,6 +187,7 @@ export function removeWarehouseLine(warehouse: Warehouse, goods: Commodity, line
     warehouse.stockValue += line.amount * price;
     goods.amount += line.amount;
   }
+  goods.amount = toTwoDecimals(goods.amount);
   if (goods.ioLines) removeWhere(goods.ioLines, (l) => l.id === line.id);
 }
 

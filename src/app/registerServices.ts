@@ -16,6 +16,9 @@ import {
   bookTransactionRemoteDataSourceToken,
 } from '../transactions/BookTransactionRemoteDataSource';
 import { BookTransactionRepositoryImpl, bookTransactionRepositoryToken } from '../transactions/BookTransactionRepository';
+import { WarehouseController, warehouseControllerToken } from '../warehouse/WarehouseController';
+import { WarehouseRemoteDataSourceImpl, warehouseRemoteDataSourceToken } from '../warehouse/WarehouseRemoteDataSource';
+import { WarehouseRepositoryImpl, warehouseRepositoryToken } from '../warehouse/WarehouseRepository';
 import { bigAmountFormatToken, createBigAmountFormat } from '../core/format/money';
 import { apiClientToken, createApiClient } from '../core/http/ApiClient';
 import { LocalDatabase, localDatabaseToken } from '../core/LocalDatabase';
@@ -54,6 +57,7 @@ export async function registerServices(): Promise<void> {
   locator.register(bankRemoteDataSourceToken, new BankRemoteDataSourceImpl(client));
   locator.register(accountPartyRemoteDataSourceToken, new AccountPartyRemoteDataSourceImpl(client));
   locator.register(bookTransactionRemoteDataSourceToken, new BookTransactionRemoteDataSourceImpl(client));
+  locator.register(warehouseRemoteDataSourceToken, new WarehouseRemoteDataSourceImpl(client));
   locator.register(authRepositoryToken, new AuthRepositoryImpl(locator.get(authRemoteDataSourceToken)));
   locator.register(bookRepositoryToken, new BookRepositoryImpl(locator.get(bookRemoteDataSourceToken)));
   locator.register(userRepositoryToken, new UserRepositoryImpl(locator.get(userRemoteDataSourceToken)));
@@ -63,6 +67,7 @@ export async function registerServices(): Promise<void> {
     bookTransactionRepositoryToken,
     new BookTransactionRepositoryImpl(locator.get(bookTransactionRemoteDataSourceToken)),
   );
+  locator.register(warehouseRepositoryToken, new WarehouseRepositoryImpl(locator.get(warehouseRemoteDataSourceToken)));
   // A refresh still running must not reach the previous user's screens.
   if (locator.isRegistered(bookDataControllerToken)) locator.get(bookDataControllerToken).close();
   locator.register(
@@ -73,6 +78,9 @@ export async function registerServices(): Promise<void> {
       locator.get(bookTransactionRepositoryToken),
     ),
   );
+  // Likewise a goods request still running must not reach the previous user's pages.
+  if (locator.isRegistered(warehouseControllerToken)) locator.get(warehouseControllerToken).close();
+  locator.register(warehouseControllerToken, new WarehouseController(locator.get(warehouseRepositoryToken)));
   locator.register(bookControllerToken, new BookController(locator.get(bookRepositoryToken)));
   locator.register(bigAmountFormatToken, createBigAmountFormat());
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPositiveAmount, readTypedWholeNumber } from './amount';
+import { readPositiveAmount, readTypedRealNumber, readTypedWholeNumber } from './amount';
 
 describe('readTypedWholeNumber', () => {
   it.each<[string, number | undefined]>([
@@ -28,5 +28,26 @@ describe('readPositiveAmount', () => {
     ['-1', undefined],
   ])('%j reads as %s', (text, value) => {
     expect(readPositiveAmount(text)).toBe(value);
+  });
+});
+
+describe('readTypedRealNumber', () => {
+  it.each<[string, number | undefined]>([
+    ['۲.۵', 2.5],
+    ['1,250.75', 1250.75],
+    ['3', 3],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['-٢', -2],
+    ['1e3', 1000],
+    ['1e400', undefined],
+    ['', undefined],
+    ['.', undefined],
+    ['2.5.1', undefined],
+    [' 2', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+  ])('%j reads as %s', (text, value) => {
+    expect(readTypedRealNumber(text)).toBe(value);
   });
 });

@@ -19,3 +19,17 @@ export function readPositiveAmount(text: string): number | undefined {
   const value = readTypedWholeNumber(text);
   return value !== undefined && value > 0 ? value : undefined;
 }
+
+const REAL_NUMBER = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/**
+ * A typed quantity: "," separators dropped, Persian and Arabic-Indic digits read as Latin, then
+ * a decimal number ("2.5", "3", ".5", "-1"). Nothing for any other text or a value too large to
+ * be finite. Blanks are not trimmed.
+ */
+export function readTypedRealNumber(text: string): number | undefined {
+  const plain = toLatinDigits(text.replaceAll(',', ''));
+  if (!REAL_NUMBER.test(plain)) return undefined;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : undefined;
+}

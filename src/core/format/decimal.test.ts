@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tenth, toTwoDecimals, truncatedProduct } from './decimal';
+import { realNumberText, tenth, toTwoDecimals, truncatedProduct } from './decimal';
 
 describe('truncatedProduct', () => {
   it.each([
@@ -30,4 +30,13 @@ describe('tenth and toTwoDecimals', () => {
   it.each([[2.456, 2.46], [1.005, 1], [7, 7], [2.5, 2.5], [Number.NaN, 0]])('toTwoDecimals(%d) = %d', (value, expected) => {
     expect(toTwoDecimals(value)).toBe(expected);
   });
+});
+
+describe('realNumberText', () => {
+  it.each([[12, '12.0'], [-3, '-3.0'], [0, '0.0'], [2.5, '2.5'], [0.1 + 0.2, '0.30000000000000004'], [1e21, '1e+21'], [1e-7, '1e-7']])(
+    '%d reads %s',
+    (value, text) => {
+      expect(realNumberText(value)).toBe(text);
+    },
+  );
 });

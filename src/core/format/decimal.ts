@@ -33,3 +33,12 @@ export function toTwoDecimals(value: number): number {
   const rounded = Number(value.toFixed(2));
   return Number.isNaN(rounded) ? 0 : rounded;
 }
+
+/**
+ * The decimal text of a real number: a whole value keeps a point zero ("12.0", "-3.0"), others
+ * their shortest form ("2.5", "1e+21"). Stock quantities are searched and sent in this form.
+ */
+export function realNumberText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}

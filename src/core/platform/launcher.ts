@@ -17,6 +17,29 @@ export class CapacitorLauncher implements Launcher {
   }
 }
 
+declare global {
+  interface Window {
+    /** Every link the web build was asked to open, in order; the browser tests read it. */
+    launchedUrls?: string[];
+  }
+}
+
+/**
+ * The web build: a browser has no dialler or SMS composer, so each link is first written down
+ * on `window.launchedUrls`, then handed on (to Capacitor's web launcher, which opens a window).
+ */
+export class WebLauncher implements Launcher {
+  constructor(
+    private readonly next: Launcher = new CapacitorLauncher(),
+    private readonly target: Pick<Window, 'launchedUrls'> = window,
+  ) {}
+
+  openUrl(url: string): Promise<boolean> {
+    (this.target.launchedUrls ??= []).push(url);
+    return this.next.openUrl(url);
+  }
+}
+
 /** Records the links it was given and answers `answer`. */
 export class FakeLauncher implements Launcher {
   readonly opened: string[] = [];

@@ -6,7 +6,7 @@ import { CapacitorContactPicker, StandInContactPicker, type ContactPicker } from
 import { CapacitorDocumentsDirectory, type DocumentsDirectory } from './documents';
 import { CapacitorImagePicker, type ImagePicker } from './imagePicker';
 import { CapacitorKeyValueBackend, type KeyValueBackend } from './keyValueStore';
-import { CapacitorLauncher, type Launcher } from './launcher';
+import { CapacitorLauncher, WebLauncher, type Launcher } from './launcher';
 import { consoleLogger, type Logger } from './logger';
 import { SecureProtectedStorage, type ProtectedStorage } from './protectedStorage';
 import { CapacitorShareSheet, type ShareSheet } from './share';
@@ -36,7 +36,7 @@ export function capacitorPlatform(): Platform {
     documents: new CapacitorDocumentsDirectory(),
     imagePicker: new CapacitorImagePicker(),
     appEvents,
-    launcher: new CapacitorLauncher(),
+    launcher: Capacitor.isNativePlatform() ? new CapacitorLauncher() : new WebLauncher(),
     contacts: Capacitor.isNativePlatform()
       ? new CapacitorContactPicker()
       : // A browser has no contacts; its chooser loads only when asked for.

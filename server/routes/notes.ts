@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import { currentUser, requireAuth } from '../auth';
+import { HttpError } from '../HttpError';
+import { messages } from '../messages';
+import { readDate } from '../moneyFields';
+import { readQueryId, readTexts } from '../requestBody';
+import { serializeNote } from '../serialize';
+import type { Store } from '../store';
+import { findPartyOfUser } from './parties';
+
+// Well above the app's 88; only keeps a stray client from storing what no sheet could show.
+const MAX_TEXT_LENGTH = 1000;
+
+/** A party's notes (oldest first), a new note and a deleted one. */
+export function registerNoteRoutes(api: FastifyInstance, store: Store): void {
+  const authenticated = { preHandler: requireAuth(store) };
+
+  api.get('/accountParty/note', authenticated, (request) =>
+    store.listNotes(findPartyOfUser(store, request, readQueryId(request.query)).id).map(serializeNote),
+  );
+
+  api.post('/accountParty/note', authenticated, (request) => {
+    const { text, accountParty, date } = readTexts(request.body, ['text', 'accountParty', 'date']);
+    const trimmed = text.trim();
+    if (trimmed === '') throw new HttpError(400, messages.noteTextRequired);
+    if ([...trimmed].length > MAX_TEXT_LENGTH) throw new HttpError(400, messages.noteTextTooLong);
+    const fields = { text: trimmed, date: readDate(date) };
+    return serializeNote(store.createNote(findPartyOfUser(store, request, accountParty).id, fields));
+  });
+
+  api.delete('/accountParty/note', authenticated, (request) => {
+    const note = store.deleteNote(currentUser(request).id, readQueryId(request.query));
+    if (!note) throw new HttpError(404, messages.noteNotFound);
+    return serializeNote(note);
+  });
+}

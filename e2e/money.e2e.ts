@@ -61,9 +61,9 @@ test('money received into a bank account in a toman book is stored in rials and 
   await expect(page.getByRole('status')).toHaveText('با موفقیت ثبت شد');
   await expect(after.balance).toContainText('۱۳۰,۰۰۰ تومان');
   await expect(after.balance).toContainText('بدهکار هستید');
-  await expect(after.transactions.first()).toContainText('دریافت');
+  await expect(after.transactions.first()).toContainText('پول گرفتید');
+  await expect(after.transactions.first()).toContainText('(واریز به ملت)');
   await expect(after.transactions.first()).toContainText('۱۵۰,۰۰۰ تومان');
-  await expect(after.transactions.first()).toContainText('بابت بار دوم');
 
   const stored = stack.store.listBookTransactions(books[0].id).find((line) => line.ioType === 'in');
   expect(stored).toMatchObject({ cost: 1_500_000, bankId: banks[0].id, type: 'کارت به کارت', description: 'بابت بار دوم' });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectDashboard, openHomeWith, type Currency, type SeedParty } from './support/home';
 import { Dashboard, partyPosts } from './support/parties';
+import { OpeningBalanceSheet } from './support/partyPage';
 import { seedDevice, setProbeReachable, stackForThisFile } from './support/stack';
 
 const stack = stackForThisFile();
@@ -104,19 +105,20 @@ test('a new party from the sheet is posted trimmed, opens its page at once and t
   await sheet.phone.fill('0912۱۲34567');
   await expect(sheet.phone).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
 
-  const party = await sheet.create();
+  const opening = await sheet.create();
   await expect(page.getByRole('status')).toHaveText('طرف حساب با موفقیت ساخته شد');
+  const party = await opening.close('حسابم تسویه هست');
   await expect(party.title).toHaveText('نادر صالحی');
-  await expect(party.root).toHaveAttribute('data-new-party', 'true');
-  await expect(party.balance).toContainText('تسویه هستید');
+  await expect(party.balance).toContainText('تسویه');
   expect(posts).toEqual([{ name: 'نادر صالحی', bookId: books[0].id, phoneNumber: '09121234567' }]);
 
   const back = await party.back();
   expect((await back.rowNames())[0]).toBe('نادر صالحی');
   expect(stack.store.listParties(books[0].id).map((p) => p.name)).toContain('نادر صالحی');
-  // A tapped row opens the same page, as an existing party.
+  // A tapped row opens the same page, as an existing party: no opening-balance question.
   const again = await back.openParty('نادر صالحی');
-  await expect(again.root).toHaveAttribute('data-new-party', 'false');
+  await expect(again.areaNote).toHaveText('هنوز مبلغی ثبت نشده');
+  await expect(new OpeningBalanceSheet(page).root).toHaveCount(0);
 });
 
 test('a contact fills the form: its number cleaned into Persian digits; one without a number fills only the name', async ({ page }) => {
@@ -131,7 +133,7 @@ test('a contact fills the form: its number cleaned into Persian digits; one with
   await expect(sheet.name).toHaveValue('رضا کریمی');
   await expect(sheet.phone).toHaveValue('۰۹۱۲۳۴۵۶۷۸۹');
 
-  const party = await sheet.create();
+  const party = await (await sheet.create()).close('حسابم تسویه هست');
   await expect(party.title).toHaveText('رضا کریمی');
   expect(posts).toEqual([{ name: 'رضا کریمی', bookId: books[0].id, phoneNumber: '09123456789' }]);
   expect((await (await party.back()).rowNames())[0]).toBe('رضا کریمی');
@@ -256,7 +258,7 @@ test('a long list draws only the rows in view, keeps its place under a party pag
 
   const sheet = await dashboard.openNewPartySheet();
   await sheet.name.fill('تازه');
-  await (await sheet.create()).back();
+  await (await (await sheet.create()).close('حسابم تسویه هست')).back();
   expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
   expect((await dashboard.rowNames())[0]).toBe('تازه');
 });

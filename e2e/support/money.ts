@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PartyPage } from './parties';
+import { PartyPage } from './partyPage';
+import { chooseDay, chooseTime, openTimePicker } from './pickers';
 
 /** The system back action, as the phone's back button sends it. */
 export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -53,35 +54,16 @@ abstract class MoneyFormBase {
   }
 
   /** A Jalali day in the date picker, which opens at today. */
-  async chooseDay(year: number, monthName: string, day: number): Promise<void> {
-    await this.root.getByRole('button', { name: 'تغییر تاریخ' }).click();
-    const picker = this.page.getByRole('dialog', { name: 'انتخاب تاریخ' });
-    const option = (column: string, text: string | RegExp) =>
-      picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, { hasText: text });
-    await option('سال', persian(year)).click();
-    await option('ماه', monthName).click();
-    await option('روز', new RegExp(`^${persian(day)}$`)).click();
-    await picker.getByRole('button', { name: 'تایید' }).click();
-    await expect(picker).toHaveCount(0);
+  chooseDay(year: number, monthName: string, day: number): Promise<void> {
+    return chooseDay(this.page, this.root.getByRole('button', { name: 'تغییر تاریخ' }), year, monthName, day);
   }
 
-  async openTimePicker(): Promise<Locator> {
-    await this.root.getByRole('button', { name: 'تغییر ساعت' }).click();
-    const picker = this.page.getByRole('dialog', { name: 'انتخاب زمان' });
-    await expect(picker).toBeVisible();
-    return picker;
+  openTimePicker(): Promise<Locator> {
+    return openTimePicker(this.page, this.root.getByRole('button', { name: 'تغییر ساعت' }));
   }
 
-  async chooseTime(hour: number, minute: number): Promise<void> {
-    const picker = await this.openTimePicker();
-    const option = (column: string, value: number) =>
-      picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, {
-        hasText: new RegExp(`^${persian(value).padStart(2, '۰')}$`),
-      });
-    await option('ساعت', hour).click();
-    await option('دقیقه', minute).click();
-    await picker.getByRole('button', { name: 'تایید' }).click();
-    await expect(picker).toHaveCount(0);
+  chooseTime(hour: number, minute: number): Promise<void> {
+    return chooseTime(this.page, this.root.getByRole('button', { name: 'تغییر ساعت' }), hour, minute);
   }
 
   /** A photo from the stand-in camera: the browser build asks for a file. */
@@ -108,8 +90,6 @@ abstract class MoneyFormBase {
     return new PartyPage(this.page);
   }
 }
-
-const persian = (value: number) => String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
 
 /** The new-money form. */
 export class AddMoneyForm extends MoneyFormBase {

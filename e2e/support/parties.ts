@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { AddMoneyForm, MoneyEditor } from './money';
+import { OpeningBalanceSheet, PartyPage } from './partyPage';
 
 /** The parties dashboard, page 0 of the home screen. */
 export class Dashboard {
@@ -109,50 +109,13 @@ export class NewPartySheet {
     await expect(this.page.getByRole('alertdialog')).toHaveCount(0);
   }
 
-  /** Sends the form and waits for the party's page. */
-  async create(): Promise<PartyPage> {
+  /** Sends the form and waits for the party's page with its opening-balance question. */
+  async create(): Promise<OpeningBalanceSheet> {
     await this.submit.click();
-    const party = new PartyPage(this.page);
-    await expect(party.title).toBeVisible();
-    return party;
-  }
-}
-
-/** The page a party opens (for now its name, balance, the money buttons and its money transactions). */
-export class PartyPage {
-  readonly root: Locator;
-  readonly title: Locator;
-  readonly balance: Locator;
-  /** Newest first. */
-  readonly transactions: Locator;
-
-  constructor(readonly page: Page) {
-    this.root = page.locator('.party-page');
-    this.title = this.root.locator('ion-title');
-    this.balance = this.root.locator('.party-page-balance');
-    this.transactions = this.root.getByRole('list', { name: 'تراکنش ها' }).getByRole('button');
-  }
-
-  /** "پول گرفتم" or "پول دادم": the new-money form. */
-  async openMoneyForm(label: 'پول گرفتم' | 'پول دادم'): Promise<AddMoneyForm> {
-    await this.root.getByRole('button', { name: label }).click();
-    const form = new AddMoneyForm(this.page);
-    await expect(form.amount).toBeVisible();
-    return form;
-  }
-
-  /** The editor of one of the listed transactions, newest first. */
-  async openTransaction(index: number): Promise<MoneyEditor> {
-    await this.transactions.nth(index).click();
-    const editor = new MoneyEditor(this.page);
-    await expect(editor.amount).toBeVisible();
-    return editor;
-  }
-
-  async back(): Promise<Dashboard> {
-    await this.root.getByRole('button', { name: 'بازگشت' }).click();
-    await expect(this.root).toHaveCount(0);
-    return new Dashboard(this.page);
+    await expect(new PartyPage(this.page).title).toBeVisible();
+    const sheet = new OpeningBalanceSheet(this.page);
+    await expect(sheet.amount).toBeVisible();
+    return sheet;
   }
 }
 

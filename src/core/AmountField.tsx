@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { regroupTypedAmount } from './amountEntry';
 import { useFocusWhenShown } from './focusWhenShown';
 
-const maxLength = 18;
+const defaultMaxLength = 18;
 
 /**
  * The outlined field of an amount: centred, a number keyboard, the currency after the
@@ -20,7 +20,12 @@ export function AmountField(props: {
   /** A typed "." stays (the amount check then refuses it) instead of being dropped. */
   keepPoint?: boolean;
   autoFocus?: boolean;
+  /** Characters, separators counted. */
+  maxLength?: number;
+  /** `decimal` for a quantity that may take a point. */
+  inputMode?: 'numeric' | 'decimal';
 }) {
+  const maxLength = props.maxLength ?? defaultMaxLength;
   const field = useRef<HTMLIonInputElement>(null);
   const shown = useRef(props.value);
   useEffect(() => {
@@ -54,7 +59,7 @@ export function AmountField(props: {
       placeholder={props.hint}
       value={props.value}
       maxlength={maxLength}
-      inputmode="numeric"
+      inputmode={props.inputMode ?? 'numeric'}
       enterkeyhint="done"
       type="text"
       autocomplete="off"

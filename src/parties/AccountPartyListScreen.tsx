@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonRadio, IonRadioGroup, IonSearchbar, IonSpinner, IonToggle } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { add, optionsOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   AccountBookCreatedState,
   AccountBookDeletedState,
@@ -74,6 +74,18 @@ const periods: readonly [DateFilter, string][] = [
 
 const rowHeight = 65;
 
+/**
+ * The list's size as its element reports it, except a zero size: the list is measured when
+ * it mounts, before the page holding it is in the document, and a zero there would render
+ * no rows until the next frame. Until a real size comes the virtualizer keeps its initial
+ * one (the window), so the first rows are drawn with the screen.
+ */
+function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) onRect(rect);
+  });
+}
+
 const totalsStates = [BookTransactionAddedState, BookTransactionEditedState, BookTransactionDeletedState, AccountPartyDeletedState];
 
 /**
@@ -94,7 +106,6 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
   const [period, setPeriod] = useState<DateFilter>('total');
   const [figures, setFigures] = useState<BookCardFigures>(() => storedFigures(user.activeBook));
   const [choice, setChoice] = useState<PartyFilter>(unfiltered);
-  const [query, setQuery] = useState('');
   const [newSheetOpen, setNewSheetOpen] = useState(false);
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
 
@@ -114,8 +125,13 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
     setPeriod('total');
     setFigures(storedFigures(to.activeBook));
   };
-  const openParty = (party: AccountParty, isNew: boolean) =>
-    void openAccountPartyScreen(party, isNew, { user: hubStates.user, isShown: () => shown.current });
+  const openParty = useCallback(
+    (party: AccountParty, isNew: boolean) =>
+      void openAccountPartyScreen(party, isNew, { hubStates, isShown: () => shown.current }),
+    [hubStates],
+  );
+  const openListedParty = useCallback((party: AccountParty) => openParty(party, false), [openParty]);
+  const openNewParty = useCallback((party: AccountParty) => openParty(party, true), [openParty]);
 
   const startDashboardTutorial = () => {
     // The sheet opened for a new book gives way to the tutorial and comes back after it.
@@ -229,7 +245,11 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
     count: showsRows ? rows.length : 0,
     getScrollElement: () => list.current,
     estimateSize: () => rowHeight,
-    overscan: 8,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeListRect,
+    // Rows have one fixed height and are drawn as the list scrolls, so a few beyond the view
+    // suffice; each one more is laid out again on every keystroke of a search.
+    overscan: 3,
     // Room under the last row, so that the floating button hides none.
     paddingEnd: 48,
   });
@@ -243,8 +263,12 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
 
   const currency = book?.currency ?? 'rial';
 
-  return (
-    <div className="party-dashboard">
+  // Each key typed in the search field redraws this screen with the list it narrows. What does
+  // not change with the list (the card, the period row, the search row, the button and the
+  // sheets) is kept as it was, so a keystroke redraws only the rows.
+  const filtered = state instanceof AccountPartiesFiltered ? state : undefined;
+  const top = useMemo(
+    () => (
       <div className="party-dashboard-top">
         <BookStatusCard ref={card} book={book} figures={figures} separate={separate} />
         <div className="party-period-row">
@@ -274,16 +298,14 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
           </span>
         </div>
         <div className="party-search-row">
+          {/* The field keeps its own text; each change of it is a search. */}
           <IonSearchbar
             className="party-search"
-            value={query}
             placeholder="جستجوی طرف حساب (نام، شماره همراه) "
             showClearButton="always"
-            onIonInput={(event) => {
-              const text = String(event.detail.value ?? '');
-              setQuery(text);
-              void controller.add(new SearchAccountPartiesEvent(text, parties));
-            }}
+            onIonInput={(event) =>
+              void controller.add(new SearchAccountPartiesEvent(String(event.detail.value ?? ''), parties))
+            }
           />
           <IonButton
             ref={sortButton}
@@ -295,10 +317,49 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
             <IonIcon slot="icon-only" icon={optionsOutline} />
           </IonButton>
         </div>
-        {state instanceof AccountPartiesFiltered && (
-          <AccountPartyFilterChips state={state} parties={parties} onFilter={(event) => void controller.add(event)} />
+        {filtered && (
+          <AccountPartyFilterChips state={filtered} parties={parties} onFilter={(event) => void controller.add(event)} />
         )}
       </div>
+    ),
+    [book, figures, separate, period, parties, filtered, controller, hubStates],
+  );
+  const newPartyButton = useMemo(
+    () => (
+      <IonButton
+        className="new-party-fab"
+        shape="round"
+        onClick={() => void controller.add(new AddAccountPartyRequestedEvent(hubStates.user.activeBook))}
+      >
+        <IonIcon slot="start" icon={add} />
+        طرف حساب جدید
+      </IonButton>
+    ),
+    [controller, hubStates],
+  );
+  const filterSheet = useMemo(
+    () => (
+      <AccountPartyFilterSheet
+        isOpen={filterSheetOpen}
+        choice={choice}
+        onClose={() => setFilterSheetOpen(false)}
+        onConfirm={(chosen) =>
+          void controller.add(
+            new FilterAccountPartiesEvent(chosen.sortType, chosen.showSettled, chosen.showCreditors, chosen.showDebtors, parties),
+          )
+        }
+      />
+    ),
+    [filterSheetOpen, choice, parties, controller],
+  );
+  const newPartySheet = useMemo(
+    () => <NewAccountPartySheet isOpen={newSheetOpen} onClose={() => setNewSheetOpen(false)} openParty={openNewParty} />,
+    [newSheetOpen, openNewParty],
+  );
+
+  return (
+    <div className="party-dashboard">
+      {top}
       <div
         ref={list}
         className="party-list"
@@ -316,39 +377,25 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
           <div className="party-list-rows" role="list" aria-label="طرف حساب ها" style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((item) => {
               const party = rows[item.index];
+              // Keyed by place, not by party: as a search narrows the list, the rows in view take
+              // their new parties instead of being taken down and built again.
               return (
                 <div
-                  key={party.id}
+                  key={item.key}
                   role="listitem"
                   className="party-list-row"
                   style={{ height: item.size, transform: `translateY(${item.start}px)` }}
                 >
-                  <AccountPartyListItem party={party} currency={currency} onTap={() => openParty(party, false)} />
+                  <AccountPartyListItem party={party} currency={currency} onTap={openListedParty} />
                 </div>
               );
             })}
           </div>
         )}
       </div>
-      <IonButton
-        className="new-party-fab"
-        shape="round"
-        onClick={() => void controller.add(new AddAccountPartyRequestedEvent(hubStates.user.activeBook))}
-      >
-        <IonIcon slot="start" icon={add} />
-        طرف حساب جدید
-      </IonButton>
-      <AccountPartyFilterSheet
-        isOpen={filterSheetOpen}
-        choice={choice}
-        onClose={() => setFilterSheetOpen(false)}
-        onConfirm={(chosen) =>
-          void controller.add(
-            new FilterAccountPartiesEvent(chosen.sortType, chosen.showSettled, chosen.showCreditors, chosen.showDebtors, parties),
-          )
-        }
-      />
-      <NewAccountPartySheet isOpen={newSheetOpen} onClose={() => setNewSheetOpen(false)} openParty={(party) => openParty(party, true)} />
+      {newPartyButton}
+      {filterSheet}
+      {newPartySheet}
     </div>
   );
 }

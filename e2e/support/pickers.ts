@@ -1,0 +1,36 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const persian = (value: number) => String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+
+/** Taps `trigger` ("تغییر تاریخ") and picks a Jalali day in the date picker, which opens at today. */
+export async function chooseDay(page: Page, trigger: Locator, year: number, monthName: string, day: number): Promise<void> {
+  await trigger.click();
+  const picker = page.getByRole('dialog', { name: 'انتخاب تاریخ' });
+  const option = (column: string, text: string | RegExp) =>
+    picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, { hasText: text });
+  await option('سال', persian(year)).click();
+  await option('ماه', monthName).click();
+  await option('روز', new RegExp(`^${persian(day)}$`)).click();
+  await picker.getByRole('button', { name: 'تایید' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Taps `trigger` ("تغییر ساعت") and waits for the time picker. */
+export async function openTimePicker(page: Page, trigger: Locator): Promise<Locator> {
+  await trigger.click();
+  const picker = page.getByRole('dialog', { name: 'انتخاب زمان' });
+  await expect(picker).toBeVisible();
+  return picker;
+}
+
+export async function chooseTime(page: Page, trigger: Locator, hour: number, minute: number): Promise<void> {
+  const picker = await openTimePicker(page, trigger);
+  const option = (column: string, value: number) =>
+    picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, {
+      hasText: new RegExp(`^${persian(value).padStart(2, '۰')}$`),
+    });
+  await option('ساعت', hour).click();
+  await option('دقیقه', minute).click();
+  await picker.getByRole('button', { name: 'تایید' }).click();
+  await expect(picker).toHaveCount(0);
+}

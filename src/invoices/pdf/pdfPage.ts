@@ -1,0 +1,103 @@
+import type { Content, ContentText, TDocumentDefinitions } from 'pdfmake/interfaces';
+
+/** A4 in points. */
+export const PDF_PAGE_WIDTH = 595.28;
+export const PDF_PAGE_HEIGHT = 841.89;
+/** On all four sides, in place of the format's own 2 cm. */
+export const PDF_PAGE_MARGIN = 12;
+/** The width between the side margins. */
+export const PDF_CONTENT_WIDTH = PDF_PAGE_WIDTH - 2 * PDF_PAGE_MARGIN;
+/**
+ * The writer draws a footer inside the bottom margin, so that margin holds the footer's
+ * height on top of the page margin.
+ */
+export const PDF_FOOTER_HEIGHT = 36;
+
+/** The style name that marks a text to be laid out left to right (amounts with a sign, card numbers). */
+export const LTR_STYLE = 'ltr';
+
+/** The two faces of the documents: the medium one as the normal face, the bold one as bold. */
+export interface PdfTheme {
+  readonly family: string;
+  readonly normal: Uint8Array;
+  readonly bold: Uint8Array;
+}
+
+export function pdfTheme(fonts: { readonly medium: Uint8Array; readonly bold: Uint8Array }): PdfTheme {
+  return { family: 'Vazirmatn', normal: fonts.medium, bold: fonts.bold };
+}
+
+/** The width of a text in points, as the writer will lay it out. */
+export type TextMeasure = (text: string, style: { readonly bold: boolean; readonly fontSize: number }) => number;
+
+/** A border line. */
+export interface PdfBorder {
+  readonly width: number;
+  readonly color: string;
+}
+
+/** A solid border 0.5 point wide in `color`, on all four sides of whatever it frames. */
+export function pdfThinBorder(color: string): PdfBorder {
+  return { width: 0.5, color };
+}
+
+/** A text to be laid out left to right on the right-to-left page. */
+export function ltrText(node: Omit<ContentText, 'style'>): ContentText {
+  return { ...node, style: LTR_STYLE };
+}
+
+/**
+ * `text` cut at its end so that it fits in `width` (a name in a table cell, a party in the
+ * header). Texts are never wrapped: the writer would break the lines in the wrong order.
+ */
+export function fitText(
+  text: string,
+  width: number,
+  style: { readonly bold: boolean; readonly fontSize: number },
+  measure: TextMeasure,
+): string {
+  if (measure(text, style) <= width) return text;
+  const chars = Array.from(text);
+  // The longest prefix that fits, by halving.
+  let low = 0;
+  let high = chars.length;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (measure(chars.slice(0, middle).join(''), style) <= width) low = middle;
+    else high = middle - 1;
+  }
+  return chars.slice(0, low).join('');
+}
+
+/**
+ * One multi-page A4 document: 12 points of margin, right to left (texts right-aligned, the
+ * first item of a row at the right), portrait, the theme's faces. `content` gives the blocks
+ * of the body; `footer` is called for every page with its number (from 1) and the count.
+ * There is no page limit.
+ */
+export function buildPdfMultiPage(
+  content: () => Content[],
+  footer: (pageNumber: number, pageCount: number) => Content,
+  theme: PdfTheme,
+): TDocumentDefinitions {
+  return {
+    pageSize: { width: PDF_PAGE_WIDTH, height: PDF_PAGE_HEIGHT },
+    pageOrientation: 'portrait',
+    pageMargins: [PDF_PAGE_MARGIN, PDF_PAGE_MARGIN, PDF_PAGE_MARGIN, PDF_PAGE_MARGIN + PDF_FOOTER_HEIGHT],
+    content: content(),
+    footer: (pageNumber, pageCount) => ({
+      stack: [footer(pageNumber, pageCount)],
+      margin: [PDF_PAGE_MARGIN, 0, PDF_PAGE_MARGIN, 0],
+    }),
+    styles: { [LTR_STYLE]: {} },
+    defaultStyle: {
+      font: theme.family,
+      fontSize: 12,
+      alignment: 'right',
+      // One run per text: see rtlText.ts. Any feature list, even an empty one, makes the
+      // writer shape a text whole instead of word by word.
+      noWrap: true,
+      fontFeatures: [],
+    },
+  };
+}

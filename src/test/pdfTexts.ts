@@ -1,0 +1,23 @@
+// Reads the texts of a PDF document model in the order a person reads the page: top to
+// bottom, and in every row (columns, table rows) from the right.
+
+type Node = Record<string, unknown>;
+
+export function pdfTexts(content: unknown): string[] {
+  if (typeof content === 'string') return [content];
+  if (Array.isArray(content)) return content.flatMap(pdfTexts);
+  if (typeof content !== 'object' || content === null) return [];
+  const node = content as Node;
+  if (typeof node.text === 'string') return [node.text];
+  if (Array.isArray(node.text)) return [...node.text].reverse().flatMap(pdfTexts);
+  if (Array.isArray(node.columns)) return [...node.columns].reverse().flatMap(pdfTexts);
+  if (Array.isArray(node.stack)) return node.stack.flatMap(pdfTexts);
+  const table = node.table as { body?: unknown[][] } | undefined;
+  if (table?.body) return table.body.flatMap((row) => [...row].reverse().flatMap(pdfTexts));
+  return [];
+}
+
+/** The non-empty texts only. */
+export function shownTexts(content: unknown): string[] {
+  return pdfTexts(content).filter((text) => text.trim() !== '');
+}

@@ -3,6 +3,7 @@
 import type { Browser } from '@playwright/test';
 import { Stack } from '../e2e/support/stack';
 import { sharedUserWithBook, type BookSize } from './fixtures';
+import { openInvoicePdfBench } from './invoicePdf';
 import { openKeystrokeBench, pickQueries } from './search';
 import { timeColdStart, type ShownTarget } from './startup';
 import { formatTable, launchBrowser, summarise, type Summary } from './support';
@@ -72,6 +73,9 @@ function keystrokes(size: BookSize, cpuSlowdown: number) {
   };
 }
 
+const invoiceWithRtl = 'invoice PDF, 1,000 lines, with the right-to-left step (Node)';
+const invoiceWithoutRtl = 'invoice PDF, 1,000 lines, right-to-left step off (Node)';
+
 const figures: readonly Figure[] = [
   { figure: startUpLarge, target: '-', runs: 5, open: coldStart(largeBook, firstPartyRow, 4) },
   { figure: startUpEmpty, target: '-', runs: 5, open: coldStart(emptyBook, emptyDashboard, 4) },
@@ -92,6 +96,17 @@ const figures: readonly Figure[] = [
   },
   { figure: 'search keystroke over 5,000 parties, 1x CPU', target: 'under 50 ms', runs: 12, open: keystrokes(searchBook, 1) },
   { figure: 'search keystroke over 5,000 parties, 4x CPU', target: 'under 50 ms', runs: 12, open: keystrokes(searchBook, 4) },
+  { figure: invoiceWithRtl, target: '-', runs: 5, open: () => openInvoicePdfBench(1_000, true) },
+  { figure: invoiceWithoutRtl, target: '-', runs: 5, open: () => openInvoicePdfBench(1_000, false) },
+  {
+    figure: 'invoice PDF ratio, with / without the right-to-left step (of the medians)',
+    target: 'at most 1.5x',
+    derive: (results) => {
+      const withStep = results.get(invoiceWithRtl);
+      const without = results.get(invoiceWithoutRtl);
+      return withStep && without ? `${(withStep.median / without.median).toFixed(2)}x` : '-';
+    },
+  },
 ];
 
 const WARM_UP_RUNS = 1;

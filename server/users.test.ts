@@ -12,6 +12,7 @@ describe('GET users', () => {
   let token: string;
   let bookId: string;
   let partyId: string;
+  let settledId: string;
   const date = '2024-03-01T10:00:00.000';
 
   beforeAll(async () => {
@@ -25,6 +26,8 @@ describe('GET users', () => {
     const bank = store.createBankAccount(userId, { name: 'ملت', description: 'جاری', openingBalance: 100_000 });
     store.createBankAccount(userId, { name: 'صادرات' });
     const party = store.createParty(book.id, { name: 'علی', phoneNumber: '09121111111' });
+    // No transactions: its sums are 0, not missing.
+    settledId = store.createParty(book.id, { name: 'رضا' }).id;
     bookId = book.id;
     partyId = party.id;
     store.createBookTransaction({ bookId: book.id, partyId: party.id, cost: 5_000, ioType: 'in', date });
@@ -61,6 +64,7 @@ describe('GET users', () => {
           claimSum: 12_000,
           accountPartyList: [
             { id: partyId, name: 'علی', book: bookId, phoneNumber: '09121111111', debtSum: 12_000, claimSum: 7_500 },
+            { id: settledId, name: 'رضا', book: bookId, phoneNumber: '', debtSum: 0, claimSum: 0 },
           ],
           bookTransactions: [
             { ...money, cost: 5_000, ioType: 'in' },

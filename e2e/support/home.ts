@@ -29,6 +29,16 @@ export interface SeedBook {
 
 let phoneSerial = 0;
 
+/** A goods item to seed in the user's warehouse, with its opening stock; prices in toman. */
+export interface SeedGoods {
+  name: string;
+  unit: string;
+  description?: string;
+  amount?: number;
+  buyPrice?: number;
+  sellPrice?: number;
+}
+
 /** A bank account to seed, its opening balance in rials. */
 export interface SeedBank {
   name: string;
@@ -43,7 +53,7 @@ export async function openHomeWith(
   page: Page,
   stack: Stack,
   books: SeedBook[] = [],
-  options: { name?: string; banks?: SeedBank[] } = {},
+  options: { name?: string; banks?: SeedBank[]; goods?: SeedGoods[] } = {},
 ) {
   const phone = `0919${String(++phoneSerial).padStart(7, '0')}`;
   const user = stack.store.createUser({ name: options.name ?? 'آزاده', phoneNumber: phone, passwordHash: 'x', verified: true });
@@ -65,9 +75,13 @@ export async function openHomeWith(
     return { ...record, parties };
   });
   const banks = (options.banks ?? []).map((bank) => stack.store.createBankAccount(user.id, bank));
+  const warehouseId = stack.store.getWarehouse(user.id).id;
+  const goods = (options.goods ?? []).map(({ amount, ...fields }) =>
+    stack.store.createCommodity(warehouseId, { ...fields, openingAmount: amount }),
+  );
   await seedDevice(page, { token: stack.store.issueToken(user.id), prefs: { intro: 'false', newUser: 'false' } });
   await setProbeReachable(page, stack, true);
   await page.goto(stack.origin);
   await expectDashboard(page);
-  return { user, books: created, banks };
+  return { user, books: created, banks, goods, warehouseId };
 }

@@ -110,11 +110,22 @@ export class PartyQueries extends Queries {
     ).all(key);
   }
 
-  /** The parties of all the user's books in one query, oldest first. */
+  /**
+   * The parties of all the user's books in one query, oldest first. The sums come from one pass
+   * over the user's transactions, grouped by party, rather than two look-ups for each party.
+   */
   listOfUser(userId: string): PartyWithSums[] {
     return this.sql<PartyWithSums>(
-      `SELECT ${PARTY_COLUMNS} FROM account_parties p
+      `SELECT p.id, p.book_id AS bookId, p.name, p.phone_number AS phoneNumber, p.created_at AS createdAt,
+         COALESCE(s.debtSum, 0) AS debtSum, COALESCE(s.claimSum, 0) AS claimSum
+       FROM account_parties p
+       LEFT JOIN (
+         SELECT party_id,
+           SUM(CASE WHEN io_type = 'out' THEN cost END) AS debtSum,
+           SUM(CASE WHEN io_type = 'in' THEN cost END) AS claimSum
+         FROM book_transactions WHERE book_id IN (SELECT id FROM books WHERE user_id = ?) GROUP BY party_id
+       ) s ON s.party_id = p.id
        WHERE p.book_id IN (SELECT id FROM books WHERE user_id = ?) ORDER BY p.rowid`,
-    ).all(userId);
+    ).all(userId, userId);
   }
 }

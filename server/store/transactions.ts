@@ -98,21 +98,21 @@ const INSERT_BOOK_TRANSACTION = `INSERT INTO book_transactions (id, book_id, par
     description, type, bank_id, image_id, image_type, have_commodity, send_notification_sms, created_at)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
+// By index rather than by destructuring, which costs more per row.
 function fromRow(row: BookTransactionRow): BookTransactionRecord {
-  const [id, bookId, partyId, cost, ioType, date, description, type, bankId, bankTransactionId, imageId, imageType] = row;
   return {
-    id,
-    bookId,
-    partyId,
-    cost,
-    ioType,
-    date,
-    description,
-    type,
-    bankId,
-    bankTransactionId,
-    imageId,
-    imageType,
+    id: row[0],
+    bookId: row[1],
+    partyId: row[2],
+    cost: row[3],
+    ioType: row[4],
+    date: row[5],
+    description: row[6],
+    type: row[7],
+    bankId: row[8],
+    bankTransactionId: row[9],
+    imageId: row[10],
+    imageType: row[11],
     haveCommodity: row[12] === 1,
     sendNotificationSms: row[13] === 1,
     createdAt: row[14],
@@ -129,9 +129,11 @@ function attachLines(transactions: BookTransactionRecord[], lines: WarehouseLine
     else byTransaction.set(line.bookTransactionId, [line]);
   }
   // The records are fresh from their rows, so each takes its lines in place instead of being copied.
-  return transactions.map((transaction) =>
-    Object.assign(transaction, { lines: byTransaction.get(transaction.id) ?? [] }),
-  );
+  return transactions.map((transaction) => {
+    const withLines = transaction as BookTransactionWithLines;
+    withLines.lines = byTransaction.get(transaction.id) ?? [];
+    return withLines;
+  });
 }
 
 /** Money transactions and invoice heads of the books. Owner checks are the callers'. */

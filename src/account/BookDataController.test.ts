@@ -845,6 +845,27 @@ describe('a bank transaction deleted', () => {
     onlyState(states, BankTransactionDeletedState);
   });
 
+  // The server deletes an invoice with its lines: 3 units sold out of goods bought at 100.
+  it.each<[string, boolean]>([
+    ['held in the book', true],
+    ['only in the server’s answer', false],
+  ])('with an invoice %s gives its goods back to the stock', async (_, held) => {
+    const sold = makeLine({ id: 'l5', commodity: 'g1', amount: 3, price: 130, type: 'outcome' });
+    const invoice = (commodities: WarehouseIO[]) =>
+      makeTransaction({ id: 'ti', cost: 3900, ioType: 'outcome', bank: 'a1', bankTransaction: 'bt7', commodities });
+    const goods = makeGoods({ amount: 7, buyPrice: 100, ioLines: [sold] });
+    const book = makeBook({ id: 'b1', claimSum: 3900, parties: [makeParty({ id: 'p1', debtSum: 3900 })], transactions: held ? [invoice([sold])] : [] });
+    const account = makeAccount({ id: 'a1', balance: 1000 });
+    const user = makeUser({ books: [book], bankAccounts: [account], warehouse: makeWarehouse([goods]) });
+    // The answer's copy of the invoice carries its lines only when memory does not.
+    const line = makeBankLine({ id: 'bt7', cost: 3900, ioType: 'outcome', accountPartyId: 'p1', bookTransaction: invoice(held ? [] : [sold]) });
+    const { add, states } = hub();
+    await add(new BankTransactionDeletedEvent(user, line));
+    expect([goods.amount, user.warehouse.stockValue, goods.ioLines]).toEqual([10, 1000, []]);
+    expect([account.balance, user.bankBalanceSum, book.claimSum, book.parties[0].debtSum]).toEqual([4900, 4900, 0, 0]);
+    onlyState(states, BankTransactionDeletedState);
+  });
+
   it('a withdrawal without a book transaction gives its cost back', async () => {
     const account = makeAccount({ id: 'a1', balance: 100, lines: [makeBankLine({ id: 'w1' })] });
     const user = makeUser({ books: [makeBook()], bankAccounts: [account] });

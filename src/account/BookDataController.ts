@@ -18,7 +18,7 @@ import type { BookTransactionRepository } from '../transactions/BookTransactionR
 import {
   addGoodsLinesToStock, addLineToStock, applyTransactionToBankOf, applyTransactionToBook, applyTransactionToParty,
   copyCommodityWith, findBankAccount, findCommodity, findParty, removeWarehouseLine, removeWhere, sortNewestFirst,
-  stockValueOf, undoTransactionEffects,
+  stockValueOf, undoGoodsLinesOnStock, undoTransactionEffects,
 } from './bookDataPatches';
 import { applyProfile, forgetSession } from './session';
 import type { UserRepository } from './UserRepository';
@@ -496,9 +496,12 @@ export class BookDataController extends Controller<BookDataEvent, BookDataState>
     // Every book is in memory, so the linked transaction is undone in whichever book holds it.
     const book = linked && user.books.find((b) => b.id === linked.book);
     if (linked && book) {
+      // The server deleted an invoice with its goods lines; the copy held here knows them best.
+      const stored = book.transactions.find((t) => t.id === linked.id) ?? linked;
       applyTransactionToBook(book, linked.cost, linked, true);
       const party = findParty(book, bankTransaction.accountPartyId);
       if (party) applyTransactionToParty(party, linked, true);
+      undoGoodsLinesOnStock(user.warehouse, stored);
     }
     removeWhere(account.lines, (line) => line.id === bankTransaction.id);
     this.emit(new BankTransactionDeletedState());

@@ -10,12 +10,22 @@ import type { Result } from '../core/Result';
 import type { UserAccount } from '../models/UserAccount';
 import { BankRemoteDataSourceImpl } from '../banks/BankRemoteDataSource';
 import { BankRepositoryImpl } from '../banks/BankRepository';
+import type { BankTransaction } from '../models/BankTransaction';
 import type { BookTransaction } from '../models/BookTransaction';
 import { AccountPartyRemoteDataSourceImpl } from '../parties/AccountPartyRemoteDataSource';
 import { AccountPartyRepositoryImpl } from '../parties/AccountPartyRepository';
 import { openingBalanceTransaction } from '../parties/openingBalance';
 import { installFakes } from '../test/installFakes';
-import { BookTransactionController, TransactionAdded } from '../transactions/BookTransactionController';
+import { AddInvoiceLineEvent, InvoiceFormController, InvoiceLineAddedState } from '../invoices/InvoiceFormController';
+import type { InvoiceLine } from '../invoices/InvoiceLine';
+import { invoiceTotal } from '../invoices/invoiceEditorLines';
+import {
+  AddTransactionEvent,
+  BookTransactionController,
+  EditTransactionEvent,
+  TransactionAdded,
+  TransactionEdited,
+} from '../transactions/BookTransactionController';
 import { BookTransactionRemoteDataSourceImpl } from '../transactions/BookTransactionRemoteDataSource';
 import { BookTransactionRepositoryImpl } from '../transactions/BookTransactionRepository';
 import {
@@ -45,6 +55,10 @@ import {
   AccountPartyDeletedEvent,
   AccountPartyEditedEvent,
   ActiveBookSelectedEvent,
+  BankAccountAddedEvent,
+  BankAccountDeletedEvent,
+  BankAccountEditedEvent,
+  BankTransactionAddedEvent,
   BankTransactionDeletedEvent,
   BookDataController,
   BookTransactionAddedEvent,
@@ -121,7 +135,7 @@ function view(user: UserAccount, stockDrift = 0) {
     // In order: the dashboard shows a new party first, as a fresh load does.
     parties: active?.parties.map((p) => ({ id: p.id, name: p.name, phone: p.phoneNumber, debt: p.debtSum, claim: p.claimSum })),
     transactions: active?.transactions.map((t) => t.id).sort(),
-    banks: user.bankAccounts.map((a) => ({ id: a.id, balance: a.balance })),
+    banks: user.bankAccounts.map((a) => ({ id: a.id, name: a.name, description: a.description, balance: a.balance })),
     bankBalanceSum: user.bankBalanceSum,
     goods: user.warehouse.commodities.map((c) => ({
       id: c.id, name: c.name, unit: c.unit, amount: c.amount, buyPrice: c.buyPrice, sellPrice: c.sellPrice,
@@ -197,6 +211,59 @@ it('patching the hub after each book and money operation agrees with a fresh loa
         const deleted = must(await banks.deleteBankTransaction(account('ملی').id, paid!.bankTransaction!));
         await hub.add(new BankTransactionDeletedEvent(shell.user, deleted));
       },
+    ],
+  ];
+
+  // Accounts and their deposits and withdrawals, as the bank pages report them to the hub.
+  let deposit: BankTransaction | undefined;
+  let invoice: BookTransaction | undefined;
+  const bankMove = async (name: string, cost: number, ioType: 'in' | 'out') => {
+    const line = must(await banks.addBankTransaction({
+      bankId: account(name).id, cost, date: '2024-04-04T10:00:00.000', description: '', ioType, type: 'نقدی',
+    }));
+    await hub.add(new BankTransactionAddedEvent(line, account(name)));
+    return line;
+  };
+  const bankOperations: [string, () => Promise<void>][] = [
+    [
+      'add a bank account with an opening balance',
+      async () => hub.add(new BankAccountAddedEvent(must(await banks.addBankAccount(250_000, 'حقوق', 'سپه')), shell.user)),
+    ],
+    [
+      'add a bank account without a balance',
+      async () => hub.add(new BankAccountAddedEvent(must(await banks.addBankAccount(undefined, '', 'پاسارگاد')), shell.user)),
+    ],
+    [
+      'rename a bank account and change its description',
+      async () => hub.add(new BankAccountEditedEvent(must(await banks.editBankAccount(account('سپه').id, 'پس انداز', 'سپه مرکزی')), shell.user)),
+    ],
+    ['deposit into the renamed account', async () => void (deposit = await bankMove('سپه مرکزی', 80_000, 'in'))],
+    ['withdraw more than its balance', async () => void (await bankMove('سپه مرکزی', 400_000, 'out'))],
+    [
+      'delete the deposit',
+      async () => hub.add(new BankTransactionDeletedEvent(shell.user, must(await banks.deleteBankTransaction(account('سپه مرکزی').id, deposit!.id)))),
+    ],
+    [
+      'sell goods through a bank account with an invoice',
+      async () => {
+        const rice = shell.user.warehouse.commodities.find((c) => c.name === 'برنج')!;
+        invoice = must(await transactions.addBookTransaction({
+          partyId: party('سارا').id, bankId: account('پاسارگاد').id, goodsLines: [{ id: rice.id, amount: 2, price: 130 }],
+          amount: 260, date: '2024-04-05T10:00:00.000', description: '', ioType: 'out',
+        }));
+        await hub.add(new BookTransactionAddedEvent(invoice, shell.user));
+      },
+    ],
+    [
+      "delete the invoice's bank transaction, which takes the invoice and its goods lines along",
+      async () => {
+        const deleted = must(await banks.deleteBankTransaction(account('پاسارگاد').id, invoice!.bankTransaction!));
+        await hub.add(new BankTransactionDeletedEvent(shell.user, deleted));
+      },
+    ],
+    [
+      'delete an overdrawn bank account',
+      async () => hub.add(new BankAccountDeletedEvent(must(await banks.deleteBankAccount(account('سپه مرکزی').id)), shell.user)),
     ],
   ];
 
@@ -292,6 +359,57 @@ it('patching the hub after each book and money operation agrees with a fresh loa
     ],
   ];
 
+  // Invoices as the editors save them: lines from the line controller, through the party
+  // page's transaction controller, in the new toman book.
+  const invoicePage = new BookTransactionController(banks, transactions, parties, database);
+  const lineOf = async (name: string, quantityText: string, priceText: string) => {
+    const form = new InvoiceFormController();
+    await form.add(new AddInvoiceLineEvent(quantityText, priceText, goods(name), 'toman'));
+    if (!(form.state instanceof InvoiceLineAddedState)) throw new Error(`line refused: ${name}`);
+    return form.state.line;
+  };
+  const saveInvoice = async (partyName: string, ioType: 'income' | 'outcome', lines: InvoiceLine[]) => {
+    await invoicePage.add(new AddTransactionEvent(party(partyName).id, String(invoiceTotal(lines, 'toman')),
+      new Date(2024, 4, 1, 10, 0), '', ioType, { commodities: lines }));
+    const state = invoicePage.state;
+    if (!(state instanceof TransactionAdded)) throw new Error(`expected TransactionAdded, got ${state.constructor.name}`);
+    const saved = must(state.result);
+    await hub.add(new BookTransactionAddedEvent(saved, shell.user));
+    return saved;
+  };
+  const invoices: Record<string, BookTransaction> = {};
+  const invoiceOperations: [string, () => Promise<void>][] = [
+    [
+      'save a sale invoice of two goods, one of them a fraction',
+      async () => void (invoices.sale = await saveInvoice('سارا', 'outcome', [await lineOf('برنج', '1.5', '130'), await lineOf('زعفران', '0.5', '5,500')])),
+    ],
+    [
+      'save a purchase invoice at a new buy price',
+      async () => void (invoices.purchase = await saveInvoice('مینا', 'income', [await lineOf('برنج', '4', '110')])),
+    ],
+    [
+      'edit the sale invoice: another quantity of one goods item, the other line removed',
+      async () => {
+        const old = held(invoices.sale.id);
+        const lines = [await lineOf('برنج', '3', '135')];
+        await invoicePage.add(new EditTransactionEvent(party('سارا').id, String(invoiceTotal(lines, 'toman')), undefined, 'اصلاح',
+          undefined, 'outcome', old.id, { commodities: lines }));
+        const state = invoicePage.state;
+        if (!(state instanceof TransactionEdited)) throw new Error(`expected TransactionEdited, got ${state.constructor.name}`);
+        invoices.sale = must(state.result);
+        await hub.add(new BookTransactionEditedEvent(shell.user, old, invoices.sale));
+      },
+    ],
+    [
+      'delete the sale invoice',
+      async () => hub.add(new BookTransactionDeletedEvent(must(await transactions.deleteBookTransaction(invoices.sale.id)), shell.user)),
+    ],
+    [
+      'delete the purchase invoice',
+      async () => hub.add(new BookTransactionDeletedEvent(must(await transactions.deleteBookTransaction(invoices.purchase.id)), shell.user)),
+    ],
+  ];
+
   const operations: [string, () => Promise<void>][] = [
     ['choose the older book', () => hub.add(new ActiveBookSelectedEvent(book('مغازه')))],
     ['reload the user with its parties and transactions', () => hub.add(new RefreshBookDataEvent())],
@@ -299,7 +417,9 @@ it('patching the hub after each book and money operation agrees with a fresh loa
     ['create a party in the new active book', async () => hub.add(new AccountPartyAddedEvent(must(await parties.addAccountParty('سارا', '09121112233'))))],
     ['create a second party there', async () => hub.add(new AccountPartyAddedEvent(must(await parties.addAccountParty('مینا', ''))))],
     ...moneyOperations,
+    ...bankOperations,
     ...goodsOperations,
+    ...invoiceOperations,
     [
       'rename a book that is not active and change its currency',
       async () => {

@@ -216,5 +216,10 @@ export function undoTransactionEffects(
   goodsSource: BookTransaction = transaction,
 ): void {
   applyTransactionToBankOf(user, transaction, true);
-  for (const line of goodsSource.commodities) undoLineOnStock(user.warehouse, line, goodsSource.ioType);
+  undoGoodsLinesOnStock(user.warehouse, goodsSource);
+}
+
+/** Undoes each goods line of a deleted or edited transaction, in the direction it was taken in. */
+export function undoGoodsLinesOnStock(warehouse: Warehouse, transaction: BookTransaction): void {
+  for (const line of transaction.commodities) undoLineOnStock(warehouse, line, transaction.ioType);
 }

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { cardOutline, chatbubblesOutline, cubeOutline, swapVerticalOutline } from 'ionicons/icons';
+import { chatbubblesOutline, swapVerticalOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BookController } from '../account/BookController';
 import { bookRepositoryToken } from '../account/BookRepository';
@@ -7,11 +7,14 @@ import { NewBookScreen } from '../account/NewBookScreen';
 import { ProfileController } from '../account/ProfileController';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { userRepositoryToken } from '../account/UserRepository';
+import { BankAccountsScreen } from '../banks/BankAccountsScreen';
 import { ControllerProvider } from '../core/controllerHooks';
 import { serviceLocator } from '../core/serviceLocator';
 import { AccountPartyListController, OpenNewPartySheetEvent } from '../parties/AccountPartyListController';
 import { AccountPartyListScreen } from '../parties/AccountPartyListScreen';
 import type { UserAccount } from '../models/UserAccount';
+import { warehouseControllerToken } from '../warehouse/WarehouseController';
+import { WarehouseScreen } from '../warehouse/WarehouseScreen';
 import { homePageKeys, type HomePageKey } from './destinations';
 import { SettingsScreen } from './SettingsScreen';
 import './home.css';
@@ -54,8 +57,13 @@ export function buildHomePages(bookJustCreated: boolean, user: UserAccount): rea
         <NewBookScreen />
       </ControllerProvider>
     ),
-    Warehouse: <ComingSoon icon={cubeOutline} text="انبار کالاها به زودی در این صفحه آماده می‌شود." />,
-    Banks: <ComingSoon icon={cardOutline} text="حساب‌های بانکی به زودی در این صفحه آماده می‌شود." />,
+    // The user's one controller of goods, which the goods pages share and which outlives this page.
+    Warehouse: (
+      <ControllerProvider controller={serviceLocator.get(warehouseControllerToken)}>
+        <WarehouseScreen user={user} />
+      </ControllerProvider>
+    ),
+    Banks: <BankAccountsScreen user={user} />,
     Transactions: <ComingSoon icon={swapVerticalOutline} text="فهرست مبالغ دفتر به زودی در این صفحه آماده می‌شود." />,
     BankSMS: <ComingSoon icon={chatbubblesOutline} text="پیامک‌های بانکی به زودی در این صفحه آماده می‌شود." />,
     Profile: (

@@ -9,6 +9,7 @@ import { UserRepositoryImpl, userRepositoryToken } from '../account/UserReposito
 import { BankRemoteDataSourceImpl, bankRemoteDataSourceToken } from '../banks/BankRemoteDataSource';
 import { BankRepositoryImpl, bankRepositoryToken } from '../banks/BankRepository';
 import { appConfig } from '../config';
+import { PdfFonts, pdfFontsToken } from '../invoices/pdf/PdfFonts';
 import { AccountPartyRemoteDataSourceImpl, accountPartyRemoteDataSourceToken } from '../parties/AccountPartyRemoteDataSource';
 import { AccountPartyRepositoryImpl, accountPartyRepositoryToken } from '../parties/AccountPartyRepository';
 import {
@@ -83,6 +84,8 @@ export async function registerServices(): Promise<void> {
   locator.register(warehouseControllerToken, new WarehouseController(locator.get(warehouseRepositoryToken)));
   locator.register(bookControllerToken, new BookController(locator.get(bookRepositoryToken)));
   locator.register(bigAmountFormatToken, createBigAmountFormat());
+  // Holds the faces for the PDFs, read with the first document, not at start-up.
+  locator.register(pdfFontsToken, new PdfFonts(platform().assets));
 }
 
 // Idempotent: a database that is still open (sign-in closes it first, but a

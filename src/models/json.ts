@@ -89,8 +89,17 @@ export function readOptionalRecord<T>(obj: JsonObject, key: string, read: (json:
   return value === undefined ? undefined : nested(key, () => read(value));
 }
 
+// A plain loop with one try: the lists of the user's answer run to tens of thousands of items.
 function readItems<T>(key: string, items: unknown[], read: (json: unknown) => T): T[] {
-  return items.map((item, index) => nested(key, () => nested(`[${index}]`, () => read(item))));
+  const values = new Array<T>(items.length);
+  for (let index = 0; index < items.length; index++) {
+    try {
+      values[index] = read(items[index]);
+    } catch (error) {
+      throw error instanceof JsonReadError ? error.within(`[${index}]`).within(key) : error;
+    }
+  }
+  return values;
 }
 
 /** A required list (an empty one is allowed), each element read by `read`, in JSON order. */

@@ -2,6 +2,7 @@ import { FakeAppEvents } from '../core/platform/appEvents';
 import { FixedConnectivityProbe } from '../core/platform/connectivity';
 import { FakeContactPicker } from '../core/platform/contacts';
 import { MemoryDocumentsDirectory } from '../core/platform/documents';
+import { MemoryExternalFiles } from '../core/platform/files';
 import { FakeImagePicker } from '../core/platform/imagePicker';
 import { MemoryKeyValueBackend } from '../core/platform/keyValueStore';
 import { FakeLauncher } from '../core/platform/launcher';
@@ -11,6 +12,7 @@ import { MemoryProtectedStorage } from '../core/platform/protectedStorage';
 import { FakeShareSheet } from '../core/platform/share';
 import { PreferenceStore, preferenceStoreToken } from '../core/prefs/PreferenceStore';
 import { serviceLocator } from '../core/serviceLocator';
+import { FileAssetReader } from './fileAssets';
 
 export const silentLogger: Logger = { info: () => undefined };
 
@@ -26,6 +28,8 @@ export async function installFakes(options: { prefs?: Record<string, string>; to
   const launcher = new FakeLauncher();
   const contacts = new FakeContactPicker();
   const share = new FakeShareSheet();
+  const files = new MemoryExternalFiles();
+  const assets = new FileAssetReader();
   installPlatform({
     keyValueBackend,
     protectedStorage,
@@ -37,8 +41,10 @@ export async function installFakes(options: { prefs?: Record<string, string>; to
     launcher,
     contacts,
     share,
+    files,
+    assets,
   });
   serviceLocator.reset();
   serviceLocator.register(preferenceStoreToken, await PreferenceStore.open(keyValueBackend));
-  return { keyValueBackend, protectedStorage, connectivity, documents, imagePicker, appEvents, launcher, contacts, share };
+  return { keyValueBackend, protectedStorage, connectivity, documents, imagePicker, appEvents, launcher, contacts, share, files, assets };
 }

@@ -4,12 +4,16 @@ import { startTestServer, type RunningServer } from '../../server/testing';
 import { createApiClient } from '../core/http/ApiClient';
 import { LocalDatabase, registerSms } from '../core/LocalDatabase';
 import { failure, success, type Result } from '../core/Result';
+import type { MemoryExternalFiles } from '../core/platform/files';
+import { serviceLocator } from '../core/serviceLocator';
 import { InvoiceLine } from '../invoices/InvoiceLine';
+import { PdfFonts, pdfFontsToken } from '../invoices/pdf/PdfFonts';
 import type { AccountParty } from '../models/AccountParty';
 import type { BankAccount } from '../models/BankAccount';
 import type { BookTransaction } from '../models/BookTransaction';
 import type { ListSortType } from '../models/enums';
 import { makeAccount, makeGoods, makeLine, makeParty, makeTransaction } from '../test/bookDataBuilders';
+import { FileAssetReader } from '../test/fileAssets';
 import { installFakes } from '../test/installFakes';
 import {
   AddTransactionEvent,
@@ -484,10 +488,72 @@ describe('sharing', () => {
     expect(await shareOf(transaction)).toEqual(new TransactionShareReady(undefined, text));
   });
 
-  it('ends the share of an invoice in a failure state', async () => {
-    const invoice = makeTransaction({ haveCommodity: true, commodities: [makeLine()] });
-    expect(await shareOf(invoice)).toBeInstanceOf(TransactionShareFailed);
-    expect(states).toHaveLength(2);
+  describe('of an invoice', () => {
+    let files: MemoryExternalFiles;
+    const invoice = makeTransaction({
+      id: 'inv-1',
+      ioType: 'outcome',
+      date: new Date(2024, 2, 20, 10, 0),
+      commodities: [makeLine({ commodity: 'g1', amount: 2, price: 1_500 }), makeLine({ commodity: 'gone', amount: 3, price: 100, unit: 'متر' })],
+    });
+
+    beforeEach(async () => {
+      files = (await installFakes({ prefs: { userName: 'من' } })).files;
+      serviceLocator.register(pdfFontsToken, new PdfFonts(new FileAssetReader()));
+    });
+
+    it('builds the file when there is none, and shares that file the next time unchanged', async () => {
+      const answer = await shareOf(invoice);
+      expect(answer).toEqual(new TransactionShareReady('inv-1.pdf', undefined));
+      const written = files.files.get('inv-1.pdf')!;
+      expect(written.length).toBeGreaterThan(0);
+
+      states = [];
+      expect(await shareOf(invoice)).toEqual(new TransactionShareReady('inv-1.pdf', undefined));
+      expect(files.files.get('inv-1.pdf')).toBe(written);
+    });
+
+    it('builds the file again when the stored one is empty', async () => {
+      files.files.set('inv-1.pdf', new Uint8Array());
+      expect(await shareOf(invoice)).toEqual(new TransactionShareReady('inv-1.pdf', undefined));
+      expect(files.files.get('inv-1.pdf')!.length).toBeGreaterThan(0);
+    });
+
+    it('ends in a failure state with the fallback text when the file cannot be written', async () => {
+      files.failWrites = true;
+      expect(await shareOf(invoice)).toEqual(new TransactionShareFailed('خطای نامشخص'));
+      expect(states).toHaveLength(2);
+    });
+  });
+});
+
+describe('an invoice file after a change', () => {
+  let files: MemoryExternalFiles;
+  beforeEach(async () => {
+    files = (await installFakes({ prefs: { activeBook: 'b1' } })).files;
+    files.files.set('t1.pdf', new Uint8Array([1]));
+  });
+
+  it.each<[string, () => BookTransactionEvent]>([
+    ['an edit', () => new EditTransactionEvent('p1', '100', date, '', undefined, 'outcome', 't1', { commodities: goodsLines })],
+    ['a deletion', () => new DeleteTransactionEvent('t1')],
+  ])('is deleted after %s succeeds, before the screen hears of it', async (_, event) => {
+    let presentWhenTold: boolean | undefined;
+    controller.subscribe((state) => {
+      if (state instanceof TransactionEdited || state instanceof TransactionDeleted) presentWhenTold = files.files.has('t1.pdf');
+    });
+    await controller.add(event());
+    expect(presentWhenTold).toBe(false);
+  });
+
+  it.each<[string, () => BookTransactionEvent]>([
+    ['an edit', () => new EditTransactionEvent('p1', '100', date, '', undefined, 'outcome', 't1', { commodities: goodsLines })],
+    ['a deletion', () => new DeleteTransactionEvent('t1')],
+  ])('stays after %s fails', async (_, event) => {
+    repos.saved = failure('خطا');
+    repos.deleted = failure('خطا');
+    await controller.add(event());
+    expect(files.files.has('t1.pdf')).toBe(true);
   });
 });
 

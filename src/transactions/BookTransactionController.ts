@@ -1,12 +1,15 @@
 import { bankRepositoryToken, type BankRepository } from '../banks/BankRepository';
 import { Controller } from '../core/Controller';
 import { readPositiveAmount } from '../core/format/amount';
-import { formatIsoLocalDateTime } from '../core/format/dateTime';
+import { formatIsoLocalDateTime, formatJalaliDateLong } from '../core/format/dateTime';
 import type { PictureFile } from '../core/http/MultipartForm';
 import { forgetSmsOfTransaction, localDatabaseToken, type LocalDatabase } from '../core/LocalDatabase';
+import { platform } from '../core/platform/platform';
 import type { Result } from '../core/Result';
 import { serviceLocator } from '../core/serviceLocator';
+import { buildInvoicePdf, invoicePdfFileName } from '../invoices/buildInvoicePdf';
 import type { InvoiceLine } from '../invoices/InvoiceLine';
+import { invoiceLineFromWarehouseIO } from '../invoices/invoiceLineFromWarehouseIO';
 import type { AccountParty } from '../models/AccountParty';
 import type { BankAccount } from '../models/BankAccount';
 import type { BookTransaction } from '../models/BookTransaction';
@@ -28,8 +31,8 @@ export const amountMissingText = 'مبلغ را وارد کنید';
 export const amountInvalidText = 'مبلغ معتبر نیست';
 export const partyPhoneMissingText =
   'شماره همراه طرف حساب وارد نشده، ابتدا از قسمت ویرایش طرف حساب شماره همراه را وارد کنید';
-/** Sharing an invoice as a file is not built yet; the details sheet shows this instead. */
-export const invoiceShareUnavailableText = 'اشتراک گذاری فاکتور هنوز ممکن نیست';
+/** An invoice's file could not be made or written. */
+export const invoiceShareFailedText = 'خطای نامشخص';
 
 // ---- Events ----
 
@@ -334,14 +337,36 @@ export class BookTransactionController extends Controller<BookTransactionEvent, 
     this.emit(new BankAccountsLoaded(await this.banks.getBankAccounts()));
   }
 
-  private onShareTransaction(event: ShareTransactionEvent): void {
+  private async onShareTransaction(event: ShareTransactionEvent): Promise<void> {
     this.emit(new BookTransactionLoading());
-    if (event.transaction.haveCommodity) {
-      // The invoice file is written by the invoice PDF builder, which is not part of the app yet.
-      this.emit(new TransactionShareFailed(invoiceShareUnavailableText));
+    const { transaction } = event;
+    if (!transaction.haveCommodity) {
+      this.emit(new TransactionShareReady(undefined, moneyReceiptText(transaction, event.party.name)));
       return;
     }
-    this.emit(new TransactionShareReady(undefined, moneyReceiptText(event.transaction, event.party.name)));
+    try {
+      // The file of the last share from the invoice's editor goes out unchanged.
+      const stored = invoicePdfFileName(transaction.id);
+      if (((await platform().files.size(stored)) ?? 0) > 0) {
+        this.emit(new TransactionShareReady(stored, undefined));
+        return;
+      }
+      const lines = transaction.commodities.map((io) => invoiceLineFromWarehouseIO(io, event.commodities));
+      const dateText = transaction.date ? formatJalaliDateLong(transaction.date) : '';
+      const file = await buildInvoicePdf(event.party, dateText, transaction.id, false, false, lines, transaction.ioType);
+      this.emit(new TransactionShareReady(file, undefined));
+    } catch {
+      this.emit(new TransactionShareFailed(invoiceShareFailedText));
+    }
+  }
+
+  /** An edited or deleted invoice's file would share an old version; the next share builds it anew. */
+  private async forgetInvoicePdf(transactionId: string): Promise<void> {
+    try {
+      await platform().files.delete(invoicePdfFileName(transactionId));
+    } catch {
+      // best effort: the transaction itself has changed on the server
+    }
   }
 
   private onCheckNotificationSms(event: CheckNotificationSmsEvent): void {
@@ -391,21 +416,19 @@ export class BookTransactionController extends Controller<BookTransactionEvent, 
     const amount = this.checkAmount(event.amountText, commodities);
     if (amount === undefined) return;
     this.emit(new BookTransactionLoading());
-    this.emit(
-      new TransactionEdited(
-        await this.transactions.editBookTransaction({
-          partyId: event.partyId,
-          bankId,
-          goodsLines: goodsLineMaps(commodities),
-          amount,
-          date: event.date && formatIsoLocalDateTime(event.date),
-          description: event.description.trim(),
-          image: event.image,
-          ioType: ioDirectionText(event.ioType),
-          transactionId: event.transactionId,
-        }),
-      ),
-    );
+    const result = await this.transactions.editBookTransaction({
+      partyId: event.partyId,
+      bankId,
+      goodsLines: goodsLineMaps(commodities),
+      amount,
+      date: event.date && formatIsoLocalDateTime(event.date),
+      description: event.description.trim(),
+      image: event.image,
+      ioType: ioDirectionText(event.ioType),
+      transactionId: event.transactionId,
+    });
+    if (result.ok) await this.forgetInvoicePdf(event.transactionId);
+    this.emit(new TransactionEdited(result));
   }
 
   private async onDeleteTransaction(event: DeleteTransactionEvent): Promise<void> {
@@ -419,6 +442,7 @@ export class BookTransactionController extends Controller<BookTransactionEvent, 
       } catch {
         // best effort
       }
+      await this.forgetInvoicePdf(event.transactionId);
     }
     this.emit(new TransactionDeleted(result));
   }

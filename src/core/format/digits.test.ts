@@ -15,6 +15,7 @@ describe('digits', () => {
     ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
     ['۱ و ٣ and 7', '1 و 3 and 7'],
     ['abc', 'abc'],
+    ['۱٢3', '123'],
   ])('toLatinDigits(%j) = %j', (text, expected) => {
     expect(toLatinDigits(text)).toBe(expected);
   });

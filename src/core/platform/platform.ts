@@ -1,15 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 import { appConfig } from '../../config';
 import { CapacitorAppEvents, type AppEvents } from './appEvents';
+import { FetchAssetReader, type AssetReader } from './assets';
 import { HttpsConnectivityProbe, type ConnectivityProbe } from './connectivity';
 import { CapacitorContactPicker, StandInContactPicker, type ContactPicker } from './contacts';
 import { CapacitorDocumentsDirectory, type DocumentsDirectory } from './documents';
+import { CapacitorExternalFiles, type ExternalFiles } from './files';
 import { CapacitorImagePicker, type ImagePicker } from './imagePicker';
 import { CapacitorKeyValueBackend, type KeyValueBackend } from './keyValueStore';
 import { CapacitorLauncher, WebLauncher, type Launcher } from './launcher';
 import { consoleLogger, type Logger } from './logger';
 import { SecureProtectedStorage, type ProtectedStorage } from './protectedStorage';
-import { CapacitorShareSheet, type ShareSheet } from './share';
+import { CapacitorShareSheet, DownloadShareSheet, type ShareSheet } from './share';
 
 /** The device facilities the app core needs; tests install fakes. */
 export interface Platform {
@@ -23,11 +25,14 @@ export interface Platform {
   readonly launcher: Launcher;
   readonly contacts: ContactPicker;
   readonly share: ShareSheet;
+  readonly files: ExternalFiles;
+  readonly assets: AssetReader;
 }
 
 export function capacitorPlatform(): Platform {
   const appEvents = new CapacitorAppEvents();
   appEvents.routeBackButtonToWebView();
+  const files = new CapacitorExternalFiles();
   return {
     keyValueBackend: new CapacitorKeyValueBackend(),
     protectedStorage: new SecureProtectedStorage(),
@@ -41,7 +46,9 @@ export function capacitorPlatform(): Platform {
       ? new CapacitorContactPicker()
       : // A browser has no contacts; its chooser loads only when asked for.
         new StandInContactPicker(async (list) => (await import('./StandInContactList')).chooseStandInContact(list)),
-    share: new CapacitorShareSheet(),
+    share: Capacitor.isNativePlatform() ? new CapacitorShareSheet(files) : new DownloadShareSheet(files),
+    files,
+    assets: new FetchAssetReader(),
   };
 }
 

@@ -44,10 +44,11 @@ test('a sale invoice of two goods: its total, the stock falls and the party owes
   await expect(picker.rows).toHaveCount(1);
   const sheet = await picker.choose('چای');
   await expect(sheet.price).toHaveValue('۲,۵۰۰');
+  // The quantity takes the focus once the sheet is up.
+  await expect(sheet.quantity).toBeFocused();
   await sheet.quantity.pressSequentially('2');
   // A typed rial price loses its last digit: 2,405 rials is 240 toman.
-  await sheet.price.fill('');
-  await sheet.price.pressSequentially('2405');
+  await sheet.typePrice('2405');
   await expect(sheet.price).toHaveValue('۲,۴۰۵');
   await sheet.add();
   await expect(editor.total).toHaveText('۸,۰۵۰');

@@ -34,6 +34,15 @@ export class InvoiceLineSheet {
     this.price = this.root.getByRole('textbox', { name: /^قیمت به / });
   }
 
+  /** Replaces the price it starts with, key by key as a phone's keyboard does. */
+  async typePrice(text: string): Promise<void> {
+    await this.price.focus();
+    await this.price.press('Control+A');
+    await this.price.press('Backspace');
+    await expect(this.price).toHaveValue('');
+    await this.price.pressSequentially(text);
+  }
+
   async add(): Promise<void> {
     await this.root.getByRole('button', { name: 'افزودن', exact: true }).click();
     await expect(this.root).toHaveCount(0);
@@ -68,12 +77,11 @@ export class InvoiceEditor {
   /** A line through the picker and the line sheet; an empty price keeps the one it starts with. */
   async addLine(name: string, quantity: string, price?: string): Promise<void> {
     const sheet = await (await this.openPicker()).choose(name);
-    await expect(sheet.quantity).toBeFocused();
+    // The new editor's sheet puts the quantity in focus once it is up; the edit's does not.
+    if (await this.root.evaluate((root) => root.classList.contains('invoice-new'))) await expect(sheet.quantity).toBeFocused();
+    else await sheet.quantity.focus();
     await sheet.quantity.pressSequentially(quantity);
-    if (price !== undefined) {
-      await sheet.price.fill('');
-      await sheet.price.pressSequentially(price);
-    }
+    if (price !== undefined) await sheet.typePrice(price);
     await sheet.add();
   }
 

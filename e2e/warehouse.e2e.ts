@@ -283,6 +283,9 @@ test('the search finds by name, description and stock, and keeps its query when 
   let detail = await warehouse.openGoods('زعفران');
   await expect(toast(page, 'alert')).toHaveText('خطا در دریافت لیست ورود و خروج');
   await expect(detail.note).toHaveText('هیچگونه ورود و خروج یا فاکتوری ثبت نشده');
+  // The message bar lies over the app bar: tap it away before going back.
+  await toast(page, 'alert').click();
+  await expect(toast(page, 'alert')).toHaveCount(0);
   await detail.back();
   await page.unroute('**/ac/warehouse/io?id=*');
 

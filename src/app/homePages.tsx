@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chatbubblesOutline, swapVerticalOutline } from 'ionicons/icons';
+import { chatbubblesOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BookController } from '../account/BookController';
 import { bookRepositoryToken } from '../account/BookRepository';
@@ -13,6 +13,8 @@ import { serviceLocator } from '../core/serviceLocator';
 import { AccountPartyListController, OpenNewPartySheetEvent } from '../parties/AccountPartyListController';
 import { AccountPartyListScreen } from '../parties/AccountPartyListScreen';
 import type { UserAccount } from '../models/UserAccount';
+import { BookTransactionController } from '../transactions/BookTransactionController';
+import { BookTransactionsScreen } from '../transactions/BookTransactionsScreen';
 import { warehouseControllerToken } from '../warehouse/WarehouseController';
 import { WarehouseScreen } from '../warehouse/WarehouseScreen';
 import { homePageKeys, type HomePageKey } from './destinations';
@@ -64,7 +66,11 @@ export function buildHomePages(bookJustCreated: boolean, user: UserAccount): rea
       </ControllerProvider>
     ),
     Banks: <BankAccountsScreen user={user} />,
-    Transactions: <ComingSoon icon={swapVerticalOutline} text="فهرست مبالغ دفتر به زودی در این صفحه آماده می‌شود." />,
+    Transactions: (
+      <ControllerProvider create={() => new BookTransactionController()}>
+        <BookTransactionsScreen user={user} />
+      </ControllerProvider>
+    ),
     BankSMS: <ComingSoon icon={chatbubblesOutline} text="پیامک‌های بانکی به زودی در این صفحه آماده می‌شود." />,
     Profile: (
       <div className="ion-padding">

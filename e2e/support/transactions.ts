@@ -1,0 +1,99 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The book's transactions page, page 4 of the home screen. */
+export class TransactionsPage {
+  readonly root: Locator;
+  readonly rows: Locator;
+  readonly search: Locator;
+  readonly note: Locator;
+  readonly chips: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-page="Transactions"]');
+    this.rows = this.root.getByRole('list', { name: 'مبالغ' }).getByRole('listitem');
+    this.search = this.root.locator('.book-transactions-search input');
+    this.note = this.root.locator('.book-transactions-note');
+    this.chips = this.root.locator('.party-filter-chips .party-chip');
+  }
+
+  /** Through the bottom bar. */
+  static async open(page: Page): Promise<TransactionsPage> {
+    await page.getByRole('tab', { name: 'مبالغ' }).click();
+    const shown = new TransactionsPage(page);
+    await expect(shown.search).toBeVisible();
+    return shown;
+  }
+
+  /** The party names of the rows on show, top to bottom. */
+  names(): Locator {
+    return this.rows.locator('.party-transaction-title');
+  }
+
+  amounts(): Locator {
+    return this.rows.locator('.party-transaction-amount');
+  }
+
+  async openFilter(): Promise<TransactionFilter> {
+    await this.root.getByRole('button', { name: 'مرتب سازی و فیلتر' }).click();
+    const sheet = new TransactionFilter(this.page);
+    await expect(sheet.header).toBeVisible();
+    return sheet;
+  }
+
+  async removeChip(label: string): Promise<void> {
+    await this.root.getByRole('button', { name: `حذف ${label}` }).click();
+  }
+}
+
+/** The sort and kind sheet of a transaction list. */
+export class TransactionFilter {
+  readonly header: Locator;
+
+  constructor(readonly page: Page) {
+    this.header = page.getByRole('heading', { name: 'مرتب سازی و فیلتر' });
+  }
+
+  kind(label: 'پرداختی' | 'دریافتی' | 'فاکتور خرید' | 'فاکتور فروش'): Locator {
+    return this.page.getByRole('group', { name: 'نمایش' }).getByRole('button', { name: label, exact: true });
+  }
+
+  sort(label: string): Locator {
+    return this.page.getByRole('radiogroup', { name: 'مرتب سازی براساس' }).getByRole('radio', { name: label, exact: true });
+  }
+
+  async apply(): Promise<void> {
+    await this.page.getByRole('button', { name: 'تایید' }).click();
+    await expect(this.header).toHaveCount(0);
+  }
+}
+
+/** The details sheet of a book transaction. */
+export class TransactionDetailsPanel {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly cost: Locator;
+  readonly partyLine: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('ion-modal .transaction-details');
+    this.title = this.root.locator('.bank-details-title');
+    this.cost = this.root.locator('.bank-details-cost');
+    this.partyLine = this.root.locator('.bank-details-party');
+  }
+
+  static async openRow(list: TransactionsPage, index: number): Promise<TransactionDetailsPanel> {
+    await list.rows.nth(index).getByRole('button').click();
+    const panel = new TransactionDetailsPanel(list.page);
+    await expect(panel.title).toBeVisible();
+    return panel;
+  }
+
+  /** The delete icon; answers the question with `answer` and returns the dialog's text. */
+  async askDelete(answer: 'بله' | 'خیر'): Promise<string> {
+    await this.root.getByRole('button', { name: 'حذف تراکنش' }).click();
+    const dialog = this.page.getByRole('alertdialog');
+    const question = (await dialog.locator('.confirm-dialog-message').textContent()) ?? '';
+    await dialog.getByRole('button', { name: answer }).click();
+    return question;
+  }
+}

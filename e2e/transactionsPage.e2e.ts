@@ -1,0 +1,89 @@
+import { expect, test } from '@playwright/test';
+import { expectDashboard, openHomeWith } from './support/home';
+import { Dashboard } from './support/parties';
+import { stackForThisFile } from './support/stack';
+import { TransactionDetailsPanel, TransactionsPage } from './support/transactions';
+
+const stack = stackForThisFile();
+
+const day = (d: number) => `2024-03-${String(d).padStart(2, '0')}T10:00:00.000Z`;
+
+test('the page lists the book newest first, searches by party or amount, and filters by kind', async ({ page }) => {
+  await openHomeWith(page, stack, [
+    {
+      name: 'مغازه',
+      parties: [
+        { name: 'رضا', moves: [{ cost: 10_000, ioType: 'in', date: day(1) }, { cost: 30_000, ioType: 'out', date: day(2) }] },
+        { name: 'مینا', moves: [{ cost: 20_000, ioType: 'out', date: day(3) }] },
+      ],
+    },
+  ]);
+  const list = await TransactionsPage.open(page);
+  await expect(list.names()).toHaveText(['مینا', 'رضا', 'رضا']);
+  await expect(list.amounts()).toHaveText(['۲۰,۰۰۰ ریال', '۳۰,۰۰۰ ریال', '۱۰,۰۰۰ ریال']);
+
+  await list.search.fill('مینا');
+  await expect(list.names()).toHaveText(['مینا']);
+  await list.search.fill('10000');
+  await expect(list.amounts()).toHaveText(['۱۰,۰۰۰ ریال']);
+  await list.search.fill('هیچ');
+  await expect(list.note).toHaveText('موردی یافت نشد');
+  await list.search.fill('');
+  await expect(list.rows).toHaveCount(3);
+
+  // Money paid out, cheapest first; the chips name both and removing one refilters.
+  const filter = await list.openFilter();
+  await filter.kind('پرداختی').click();
+  await filter.sort('کمترین مبلغ').click();
+  await filter.apply();
+  await expect(list.amounts()).toHaveText(['۲۰,۰۰۰ ریال', '۳۰,۰۰۰ ریال']);
+  await expect(list.chips).toHaveText(['کمترین مبلغ', 'پرداختی']);
+  await list.removeChip('پرداختی');
+  await expect(list.amounts()).toHaveText(['۱۰,۰۰۰ ریال', '۲۰,۰۰۰ ریال', '۳۰,۰۰۰ ریال']);
+  await expect(list.chips).toHaveText(['کمترین مبلغ']);
+
+  // The sheet opens again with the applied choice; only income is left.
+  const again = await list.openFilter();
+  await expect(again.sort('کمترین مبلغ')).toHaveAttribute('aria-checked', 'true');
+  await expect(again.kind('پرداختی')).toHaveAttribute('aria-pressed', 'false');
+  await again.kind('دریافتی').click();
+  await again.apply();
+  await expect(list.names()).toHaveText(['رضا']);
+  await expect(list.amounts()).toHaveText(['۱۰,۰۰۰ ریال']);
+});
+
+test('deleting from the details sheet removes the row and reverts the book and the party on the dashboard', async ({ page }) => {
+  await openHomeWith(page, stack, [
+    {
+      name: 'مغازه',
+      parties: [
+        { name: 'رضا', moves: [{ cost: 10_000, ioType: 'in', date: day(1) }] },
+        { name: 'مینا', moves: [{ cost: 30_000, ioType: 'out', date: day(2) }] },
+      ],
+    },
+  ]);
+  const dashboard = new Dashboard(page);
+  const amount = dashboard.card.locator('.book-card-amount');
+  const mina = dashboard.row('مینا').locator('.party-amount');
+  await expect(amount).toHaveText('۲۰,۰۰۰');
+  await expect(mina).toHaveText('۳۰,۰۰۰ ریال');
+
+  const list = await TransactionsPage.open(page);
+  const details = await TransactionDetailsPanel.openRow(list, 0);
+  await expect(details.title).toHaveText('جزئیات  پرداخت');
+  await expect(details.cost).toHaveText('۳۰,۰۰۰  ریال');
+  await expect(details.partyLine).toHaveText('پرداخت به مینا');
+  await expect(details.root).toContainText('تصویر ضمیمه');
+  // "خیر" keeps everything.
+  expect(await details.askDelete('خیر')).toBe('آیا از حذف این مبلغ اطمینان دارید؟');
+  await expect(details.title).toBeVisible();
+  await details.askDelete('بله');
+  await expect(page.getByRole('status')).toHaveText('با موفقیت حذف شد');
+  await expect(details.root).toHaveCount(0);
+  await expect(list.names()).toHaveText(['رضا']);
+
+  await page.getByRole('tab', { name: 'دفتر' }).click();
+  await expectDashboard(page);
+  await expect(amount).toHaveText('۱۰,۰۰۰');
+  await expect(mina).toHaveText('۰ ریال');
+});

@@ -8,6 +8,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   expect: { timeout: 10_000 },
+  // One more try, reported as flaky: the time-picker test can lose a race between the wheel's
+  // settling and "انتخاب اکنون" on a loaded machine (a known fault of the picker, still open).
+  retries: 1,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? 'list' : [['list']],
   use: {

@@ -8,8 +8,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  // One more try, reported as flaky: the time-picker test can lose a race between the wheel's
-  // settling and "انتخاب اکنون" on a loaded machine (a known fault of the picker, still open).
+  // One more try, reported as flaky, so that a slow moment of a loaded machine shows in the
+  // report without blocking a landing; a test that fails twice still fails.
   retries: 1,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? 'list' : [['list']],

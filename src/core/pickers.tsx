@@ -30,15 +30,22 @@ function PickerCard(props: {
   onConfirm: () => void;
   children: ReactNode;
 }) {
+  // "Now" draws the wheels anew: a wheel still turning from an earlier flick would otherwise
+  // land on its old target after the new value and report that one.
+  const [drawing, setDrawing] = useState(0);
+  const now = () => {
+    setDrawing((count) => count + 1);
+    props.onNow();
+  };
   return (
     <div className="picker-card" role="dialog" aria-label={props.title}>
       <h2 className="picker-title">{props.title}</h2>
       {/* The wheels lay their columns out left to right whatever the page's
           direction, so callers list them in the visual order of a
           right-to-left page: the year (or hour) at the left. */}
-      <IonPicker className="picker-wheels">{props.children}</IonPicker>
+      <IonPicker key={drawing} className="picker-wheels">{props.children}</IonPicker>
       <div className="picker-actions">
-        <button type="button" className="picker-now" onClick={props.onNow}>
+        <button type="button" className="picker-now" onClick={now}>
           {props.nowLabel}
         </button>
         <button type="button" className="picker-confirm" onClick={props.onConfirm}>
@@ -87,20 +94,22 @@ function JalaliDatePicker(props: { initial: JalaliDate; lastYear: number; onDone
 
 function TimePicker(props: { initial: TimeOfDay; onDone: (time: TimeOfDay) => void }) {
   const [time, setTime] = useState(props.initial);
+  // From the latest time: two wheels can settle between renders, and one must not undo the other.
+  const change = (next: Partial<TimeOfDay>) => setTime((current) => ({ ...current, ...next }));
   const now = () => {
     const date = new Date();
     setTime({ hour: date.getHours(), minute: date.getMinutes() });
   };
   return (
     <PickerCard title="انتخاب زمان" nowLabel="انتخاب اکنون" onNow={now} onConfirm={() => props.onDone(time)}>
-      <IonPickerColumn aria-label="ساعت" value={time.hour} onIonChange={(e) => setTime({ ...time, hour: Number(e.detail.value) })}>
+      <IonPickerColumn aria-label="ساعت" value={time.hour} onIonChange={(e) => change({ hour: Number(e.detail.value) })}>
         {range(0, 23).map((hour) => (
           <IonPickerColumnOption key={hour} value={hour}>
             {twoDigits(hour)}
           </IonPickerColumnOption>
         ))}
       </IonPickerColumn>
-      <IonPickerColumn aria-label="دقیقه" value={time.minute} onIonChange={(e) => setTime({ ...time, minute: Number(e.detail.value) })}>
+      <IonPickerColumn aria-label="دقیقه" value={time.minute} onIonChange={(e) => change({ minute: Number(e.detail.value) })}>
         {range(0, 59).map((minute) => (
           <IonPickerColumnOption key={minute} value={minute}>
             {twoDigits(minute)}

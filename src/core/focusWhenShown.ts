@@ -13,11 +13,18 @@ function drawerClosed(signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => drawer.addEventListener('ionDidClose', () => resolve(), { once: true, signal }));
 }
 
+/** A person who put the caret in another field while the sheet came up keeps it there. */
+function typingElsewhere(field: HTMLElement): boolean {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || field.contains(active)) return false;
+  return active.matches('input, textarea, [contenteditable="true"]');
+}
+
 async function focusField(field: Focusable, signal: AbortSignal): Promise<void> {
   await drawerClosed(signal);
   // An Ionic field has no inner input before its first render.
   await field.componentOnReady?.();
-  if (signal.aborted) return;
+  if (signal.aborted || typingElsewhere(field)) return;
   if (field.setFocus) await field.setFocus();
   else field.focus();
 }

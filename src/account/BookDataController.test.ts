@@ -719,12 +719,13 @@ describe('warehouse lines', () => {
     expect(warehouse.stockValue).toBeCloseTo(240 - 1.255 * 40, 9);
   });
 
-  // The out line took 1.255 × 40 from the stock; a purchase at 50 comes between.
-  it.each<[string, (added: WarehouseIO) => WarehouseIO, number]>([
-    ['the line that was added', (added) => added, 40],
-    ['a fresh copy of it, the held line knowing the price', (added) => makeLine({ ...added, stockPriceUsed: undefined }), 40],
-    ['a line loaded from the server', () => makeLine({ id: 'server', amount: 1.255, price: 70, type: 'outcome' }), 50],
-  ])('deleting an out line given as %s gives back its amount at that buy price', async (_, given, price) => {
+  // The out line took 1.255 × 40 from the stock; a purchase at 50 comes between, after which a
+  // reload values the whole stock at 50, the line's amount included.
+  it.each<[string, (added: WarehouseIO) => WarehouseIO]>([
+    ['the line that was added', (added) => added],
+    ['a fresh copy of it', (added) => makeLine({ ...added })],
+    ['a line loaded from the server', () => makeLine({ id: 'server', amount: 1.255, price: 70, type: 'outcome' })],
+  ])('deleting an out line given as %s gives back its amount at the buy price of now', async (_, given) => {
     const { user, goods, warehouse } = stock({ amount: 6, buyPrice: 40 }, 240);
     const out = makeLine({ id: 'out', amount: 1.255, price: 70, type: 'outcome' });
     const { add } = hub();
@@ -734,7 +735,7 @@ describe('warehouse lines', () => {
     const valueBefore = warehouse.stockValue;
 
     await add(new WarehouseIODeletedEvent(given(out), warehouse));
-    expect(warehouse.stockValue - valueBefore).toBeCloseTo(1.255 * price, 9);
+    expect(warehouse.stockValue - valueBefore).toBeCloseTo(1.255 * 50, 9);
     // Back to two decimals, so no float tail ever shows.
     expect(goods.amount).toBe(toTwoDecimals(amountBefore + 1.255));
     expect(String(goods.amount)).toMatch(/^\d+(\.\d{1,2})?$/);

@@ -104,17 +104,15 @@ describe('applyLineToCommodity', () => {
 });
 
 describe('removeWarehouseLine', () => {
-  it('values a deleted out line at the buy price it was taken at, else the buy price of now, else 0', () => {
+  it('values a deleted out line at the buy price of now, else 0, not at its own price', () => {
     const goods = makeGoods({ amount: 10, buyPrice: 30 });
     const warehouse = makeWarehouse([goods], 0);
-    removeWarehouseLine(warehouse, goods, makeLine({ amount: 2, price: 99, type: 'outcome', stockPriceUsed: 20 }));
-    expect(warehouse.stockValue).toBe(40);
     removeWarehouseLine(warehouse, goods, makeLine({ amount: 2, price: 99, type: 'outcome' }));
-    expect(warehouse.stockValue).toBe(100);
+    expect(warehouse.stockValue).toBe(60);
     goods.buyPrice = undefined;
     removeWarehouseLine(warehouse, goods, makeLine({ amount: 2, price: 99, type: 'outcome' }));
-    expect(warehouse.stockValue).toBe(100);
-    expect(goods.amount).toBe(16);
+    expect(warehouse.stockValue).toBe(60);
+    expect(goods.amount).toBe(14);
   });
 });
 

@@ -145,8 +145,7 @@ export const stockValueOf = (goods: Commodity): number => goods.amount * stockPr
 /**
  * Takes one line of a transaction (or a warehouse line) into the goods and the
  * stock value. Goods in: the goods are revalued at their new buy price. Goods
- * out: the value falls by the amount at the buy price, which the line keeps so
- * that deleting it as a warehouse line gives back exactly that much.
+ * out: the value falls by the amount at the buy price.
  */
 export function addLineToStock(warehouse: Warehouse, line: WarehouseIO, direction: IoDirection): void {
   const goods = findCommodity(warehouse, line.commodity);
@@ -154,12 +153,8 @@ export function addLineToStock(warehouse: Warehouse, line: WarehouseIO, directio
   const valueBefore = stockValueOf(goods);
   const priceBefore = stockPrice(goods);
   applyLineToCommodity(goods, line);
-  if (direction === 'income') {
-    warehouse.stockValue += stockValueOf(goods) - valueBefore;
-  } else {
-    line.stockPriceUsed = priceBefore;
-    warehouse.stockValue -= line.amount * priceBefore;
-  }
+  if (direction === 'income') warehouse.stockValue += stockValueOf(goods) - valueBefore;
+  else warehouse.stockValue -= line.amount * priceBefore;
 }
 
 /** Undoes one line of a deleted or edited transaction, valued at the buy price of now. */
@@ -173,18 +168,17 @@ export function undoLineOnStock(warehouse: Warehouse, line: WarehouseIO, directi
 
 /**
  * Deletes a warehouse line: an in line takes out its amount at its own price;
- * an out line gives back what adding it took (its remembered buy price, else the
- * buy price of now). The amount is kept to two decimals, as every move keeps it,
- * and the prices stay.
+ * an out line gives back its amount at the buy price of now, as the stock is
+ * valued everywhere else, so that a reload shows the same value even when the
+ * buy price changed since the line was added. The amount is kept to two
+ * decimals, as every move keeps it, and the prices stay.
  */
 export function removeWarehouseLine(warehouse: Warehouse, goods: Commodity, line: WarehouseIO): void {
   if (line.type === 'income') {
     warehouse.stockValue -= line.amount * line.price;
     goods.amount -= line.amount;
   } else {
-    const stored = goods.ioLines?.find((l) => l.id === line.id);
-    const price = line.stockPriceUsed ?? stored?.stockPriceUsed ?? stockPrice(goods);
-    warehouse.stockValue += line.amount * price;
+    warehouse.stockValue += line.amount * stockPrice(goods);
     goods.amount += line.amount;
   }
   goods.amount = toTwoDecimals(goods.amount);

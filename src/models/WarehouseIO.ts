@@ -26,11 +26,6 @@ export class WarehouseIO {
   dateText?: string;
   timeText?: string;
   type!: WarehouseIOType;
-  /**
-   * Not in JSON: for an out line taken from the stock in this session, the buy price its
-   * amount was valued at, so deleting the line gives back exactly what adding it took.
-   */
-  stockPriceUsed?: number;
 
   constructor(fields: WarehouseIOFields) {
     Object.assign(this, fields);

@@ -1,15 +1,11 @@
 // The invoice PDF written in Node (pdfmake's Node build, the app's own layout and fonts):
 // the same 1,000-line document with and without the right-to-left step.
-import { performance } from 'node:perf_hooks';
-import { bigAmountFormatToken, createBigAmountFormat } from '../src/core/format/money';
-import { serviceLocator } from '../src/core/serviceLocator';
 import { InvoiceLine } from '../src/invoices/InvoiceLine';
-import { LOGO_ASSET, renderInvoicePdf, type InvoicePdfParts } from '../src/invoices/pdf/renderInvoicePdf';
+import { renderInvoicePdf } from '../src/invoices/pdf/renderInvoicePdf';
 import type { InvoicePdfRequest } from '../src/invoices/pdf/invoicePdfLayout';
-import { PdfFonts } from '../src/invoices/pdf/PdfFonts';
 import { AccountParty } from '../src/models/AccountParty';
 import { Commodity } from '../src/models/Commodity';
-import { FileAssetReader } from '../src/test/fileAssets';
+import { pdfSampler, preparePdfBench } from './pdfSupport';
 
 const units = ['عدد', 'کیلو', 'متر', 'بسته', 'جعبه'];
 
@@ -48,28 +44,11 @@ export function longInvoice(count: number): InvoicePdfRequest {
   };
 }
 
-async function parts(): Promise<InvoicePdfParts> {
-  const assets = new FileAssetReader();
-  return {
-    fonts: await new PdfFonts(assets).bytes(),
-    logo: await assets.read(LOGO_ASSET),
-    user: { name: 'فروشگاه نمونه', phone: '09121234567', cardNumber: '6037991234567890', cardHolder: 'رضا' },
-  };
-}
+const user = { name: 'فروشگاه نمونه', phone: '09121234567', cardNumber: '6037991234567890', cardHolder: 'رضا' };
 
 /** One sample: the time from the request to the written bytes. */
 export async function openInvoicePdfBench(lineCount: number, rtl: boolean): Promise<{ sample(): Promise<number> }> {
-  serviceLocator.allowReassignment = true;
-  serviceLocator.register(bigAmountFormatToken, createBigAmountFormat());
+  const assets = await preparePdfBench();
   const request = longInvoice(lineCount);
-  const pdfParts = await parts();
-  return {
-    async sample() {
-      const start = performance.now();
-      const { bytes } = await renderInvoicePdf(request, pdfParts, { rtl });
-      const ms = performance.now() - start;
-      if (bytes.length === 0) throw new Error('no document');
-      return ms;
-    },
-  };
+  return pdfSampler(() => renderInvoicePdf(request, { ...assets, user }, { rtl }));
 }

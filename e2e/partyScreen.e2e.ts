@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHomeWith } from './support/home';
+import { expectDashboard, openHomeWith } from './support/home';
 import { pressBack } from './support/money';
 import { Dashboard } from './support/parties';
 import { PartyPage, type OpeningBalanceSheet } from './support/partyPage';
@@ -143,6 +143,71 @@ test('the status box words a toman balance as its tenth; the list shows each kin
   await party.search.fill('۹۹۹');
   await expect(party.transactions).toHaveCount(0);
   await expect(party.areaNote).toHaveText('موردی یافت نشد');
+});
+
+test('the filter sheet narrows the list to one kind, its chip restores it when removed, and a kind the party lacks finds nothing', async ({
+  page,
+}) => {
+  const at = (day: number) => `2024-03-${String(day).padStart(2, '0')}T10:00:00.000Z`;
+  const { books, goods } = await openHomeWith(
+    page,
+    stack,
+    [
+      {
+        name: 'دفتر',
+        parties: [{ name: 'نادر', moves: [{ cost: 10_000, ioType: 'in', date: at(1) }, { cost: 30_000, ioType: 'out', date: at(2) }] }],
+      },
+    ],
+    { goods: [{ name: 'برنج', unit: 'کیلو', amount: 10, sellPrice: 130 }] },
+  );
+  // A sale of 2 kilos at 130 toman: money out, with goods lines.
+  stack.store.createBookTransaction({
+    bookId: books[0].id,
+    partyId: books[0].parties[0].id,
+    cost: 2_600,
+    ioType: 'out',
+    date: at(3),
+    haveCommodity: true,
+    lines: [{ commodityId: goods[0].id, amount: 2, price: 130 }],
+  });
+  await page.reload();
+  await expectDashboard(page);
+  const party = await new Dashboard(page).openParty('نادر');
+  const kinds = party.transactions.locator('.party-transaction-kind');
+  const all = ['کالا فروختید', 'پول دادید', 'پول گرفتید'];
+  await expect(kinds).toHaveText(all);
+  await expect(party.chips).toHaveCount(0);
+
+  // Each kind of the party's list alone, and back to all of it through its chip.
+  for (const [label, kept] of [
+    ['فاکتور فروش', 'کالا فروختید'],
+    ['پرداختی', 'پول دادید'],
+    ['دریافتی', 'پول گرفتید'],
+  ] as const) {
+    const filter = await party.openFilter();
+    await expect(filter.kind(label)).toHaveAttribute('aria-pressed', 'false');
+    await filter.kind(label).click();
+    await filter.apply();
+    await expect(kinds).toHaveText([kept]);
+    await expect(party.chips).toHaveText([label]);
+    await party.removeChip(label);
+    await expect(kinds).toHaveText(all);
+    await expect(party.chips).toHaveCount(0);
+  }
+
+  // The party has bought nothing.
+  const filter = await party.openFilter();
+  await filter.kind('فاکتور خرید').click();
+  await filter.sort('بیشترین مبلغ').click();
+  await filter.apply();
+  await expect(party.transactions).toHaveCount(0);
+  await expect(party.areaNote).toHaveText('موردی یافت نشد');
+  await expect(party.root.locator('img[src$="searching.png"]')).toBeVisible();
+  await expect(party.chips).toHaveText(['بیشترین مبلغ', 'فاکتور خرید']);
+  // The sheet opens again with what is applied.
+  const again = await party.openFilter();
+  await expect(again.kind('فاکتور خرید')).toHaveAttribute('aria-pressed', 'true');
+  await expect(again.sort('بیشترین مبلغ')).toHaveAttribute('aria-checked', 'true');
 });
 
 test('a party whose transactions are not in memory loads them from the server once and hands them to the hub', async ({ page }) => {

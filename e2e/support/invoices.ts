@@ -112,9 +112,9 @@ export async function openNewInvoice(party: PartyPage, label: 'کالا فروخ
   return editor;
 }
 
-/** A goods transaction of the party's list, newest first, in its editor. */
+/** A goods transaction of the party's list, newest first, in its editor through its details sheet. */
 export async function openInvoiceEditor(party: PartyPage, index: number): Promise<InvoiceEditor> {
-  await party.transactions.nth(index).click();
+  await (await party.openDetails(index)).edit();
   const editor = new InvoiceEditor(party.page);
   await expect(editor.title).toBeVisible();
   return editor;

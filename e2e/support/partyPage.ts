@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Download, type Locator, type Page } from '@playwright/test';
 import { AddMoneyForm, MoneyEditor, pressBack } from './money';
 import { Dashboard } from './parties';
 import { chooseDay, chooseTime } from './pickers';
+import { TransactionDetailsPanel, TransactionFilter } from './transactions';
 
 /** One party's page: balance, actions, search, tabs, its list area and the four buttons. */
 export class PartyPage {
@@ -16,6 +17,8 @@ export class PartyPage {
   readonly tabs: Locator;
   /** The list area's text when it has no list to show. */
   readonly areaNote: Locator;
+  /** The applied order and kinds above the list. */
+  readonly chips: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('.party-page');
@@ -26,6 +29,7 @@ export class PartyPage {
     this.search = this.root.getByRole('searchbox');
     this.tabs = this.root.locator('ion-segment.party-tab-bar');
     this.areaNote = this.root.locator('.party-area-note');
+    this.chips = this.root.locator('.party-filter-chips .party-chip');
   }
 
   /** One tile of the action row. */
@@ -45,9 +49,22 @@ export class PartyPage {
     return form;
   }
 
-  /** The editor of one of the listed transactions, newest first. */
+  openFilter(): Promise<TransactionFilter> {
+    return TransactionFilter.openFrom(this.root);
+  }
+
+  async removeChip(label: string): Promise<void> {
+    await this.root.getByRole('button', { name: `حذف ${label}` }).click();
+  }
+
+  /** The details sheet of one of the listed transactions, newest first. */
+  openDetails(index: number): Promise<TransactionDetailsPanel> {
+    return TransactionDetailsPanel.openFrom(this.transactions.nth(index));
+  }
+
+  /** The editor of one of the listed money transactions, newest first, through its details sheet. */
   async openTransaction(index: number): Promise<MoneyEditor> {
-    await this.transactions.nth(index).click();
+    await (await this.openDetails(index)).edit();
     const editor = new MoneyEditor(this.page);
     await expect(editor.amount).toBeVisible();
     return editor;
@@ -74,6 +91,14 @@ export class PartyPage {
     await this.action('یادداشت').click();
     const sheet = new NewNoteSheet(this.page);
     await expect(sheet.text).toBeVisible();
+    return sheet;
+  }
+
+  /** "گزارش" with transactions on the page: the statement's range sheet. */
+  async openReportSheet(): Promise<PartyReportSheet> {
+    await this.action('گزارش').click();
+    const sheet = new PartyReportSheet(this.page);
+    await expect(sheet.header).toBeVisible();
     return sheet;
   }
 
@@ -196,5 +221,38 @@ export class NoteDetailsSheet {
   async close(): Promise<void> {
     await pressBack(this.page);
     await expect(this.root).toHaveCount(0);
+  }
+}
+
+/** The range of a party's statement: the two dates, the four chips and "ساخت گزارش". */
+export class PartyReportSheet {
+  readonly root: Locator;
+  readonly header: Locator;
+  readonly from: Locator;
+  readonly to: Locator;
+  readonly create: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('ion-modal.party-report-sheet .sheet');
+    this.header = this.root.getByRole('heading');
+    this.from = this.root.locator('.party-report-from .party-report-date');
+    this.to = this.root.locator('.party-report-to .party-report-date');
+    this.create = this.root.getByRole('button', { name: 'ساخت گزارش' });
+  }
+
+  chip(label: 'همه' | 'هفته گذشته' | 'ماه گذشته' | 'بازه مشخص'): Locator {
+    return this.root.getByRole('radio', { name: label, exact: true });
+  }
+
+  chooseDay(side: 'from' | 'to', year: number, monthName: string, day: number): Promise<void> {
+    const trigger = this.root.locator(`.party-report-${side}`).getByRole('button', { name: 'تغییر تاریخ' });
+    return chooseDay(this.page, trigger, year, monthName, day);
+  }
+
+  /** "ساخت گزارش" when the range holds transactions: the web build downloads the shared file. */
+  async createFile(): Promise<Download> {
+    const download = this.page.waitForEvent('download');
+    await this.create.click();
+    return download;
   }
 }

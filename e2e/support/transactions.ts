@@ -33,11 +33,8 @@ export class TransactionsPage {
     return this.rows.locator('.party-transaction-amount');
   }
 
-  async openFilter(): Promise<TransactionFilter> {
-    await this.root.getByRole('button', { name: 'مرتب سازی و فیلتر' }).click();
-    const sheet = new TransactionFilter(this.page);
-    await expect(sheet.header).toBeVisible();
-    return sheet;
+  openFilter(): Promise<TransactionFilter> {
+    return TransactionFilter.openFrom(this.root);
   }
 
   async removeChip(label: string): Promise<void> {
@@ -51,6 +48,14 @@ export class TransactionFilter {
 
   constructor(readonly page: Page) {
     this.header = page.getByRole('heading', { name: 'مرتب سازی و فیلتر' });
+  }
+
+  /** The filter button of the screen `root`, and the sheet it opens. */
+  static async openFrom(root: Locator): Promise<TransactionFilter> {
+    await root.getByRole('button', { name: 'مرتب سازی و فیلتر' }).click();
+    const sheet = new TransactionFilter(root.page());
+    await expect(sheet.header).toBeVisible();
+    return sheet;
   }
 
   kind(label: 'پرداختی' | 'دریافتی' | 'فاکتور خرید' | 'فاکتور فروش'): Locator {
@@ -67,25 +72,34 @@ export class TransactionFilter {
   }
 }
 
-/** The details sheet of a book transaction. */
+/** The details sheet of a book transaction, on the transactions page or a party's page. */
 export class TransactionDetailsPanel {
   readonly root: Locator;
   readonly title: Locator;
   readonly cost: Locator;
   readonly partyLine: Locator;
+  readonly goodsLines: Locator;
+  readonly picture: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('ion-modal .transaction-details');
     this.title = this.root.locator('.bank-details-title');
     this.cost = this.root.locator('.bank-details-cost');
     this.partyLine = this.root.locator('.bank-details-party');
+    this.goodsLines = this.root.getByRole('list', { name: 'کالاها' }).getByRole('listitem');
+    this.picture = this.root.getByRole('button', { name: 'تصویر ضمیمه' });
   }
 
-  static async openRow(list: TransactionsPage, index: number): Promise<TransactionDetailsPanel> {
-    await list.rows.nth(index).getByRole('button').click();
-    const panel = new TransactionDetailsPanel(list.page);
+  /** Taps a row of a transaction list and waits for the sheet. */
+  static async openFrom(row: Locator): Promise<TransactionDetailsPanel> {
+    await row.click();
+    const panel = new TransactionDetailsPanel(row.page());
     await expect(panel.title).toBeVisible();
     return panel;
+  }
+
+  static openRow(list: TransactionsPage, index: number): Promise<TransactionDetailsPanel> {
+    return TransactionDetailsPanel.openFrom(list.rows.nth(index).getByRole('button'));
   }
 
   /** The delete icon; answers the question with `answer` and returns the dialog's text. */
@@ -95,5 +109,15 @@ export class TransactionDetailsPanel {
     const question = (await dialog.locator('.confirm-dialog-message').textContent()) ?? '';
     await dialog.getByRole('button', { name: answer }).click();
     return question;
+  }
+
+  /** "ویرایش": the sheet closes and the transaction's editor opens. */
+  async edit(): Promise<void> {
+    await this.root.getByRole('button', { name: 'ویرایش', exact: true }).click();
+    await expect(this.root).toHaveCount(0);
+  }
+
+  share(): Promise<void> {
+    return this.root.getByRole('button', { name: 'اشتراک گذاری' }).click();
   }
 }

@@ -1,14 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { exitOutline, trash } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { guardTapsAfterClose, watchClosingTaps } from './tapGuard';
 
 interface OpenDialog {
   readonly id: number;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   readonly close: (result?: unknown) => void;
+  /** What the back action does while it is the top one. */
+  readonly leave: () => void;
   readonly dismissOnBackdrop: boolean;
-  readonly backdrop: 'alert' | 'page';
+  readonly backdrop: 'alert' | 'page' | 'none';
 }
 
 let dialogs: readonly OpenDialog[] = [];
@@ -23,10 +25,12 @@ function setDialogs(next: readonly OpenDialog[]): void {
 /**
  * Shows a dialog above the current page; resolves with what it closed with,
  * or with nothing when it was left (a tap outside, the back button, `closeDialog`).
+ * With the backdrop `none` it draws its own (a sheet), and `onBack` replaces the
+ * back action's close, so that it can leave with its own animation.
  */
 export function showDialog<R>(
   render: (close: (result?: R) => void) => ReactNode,
-  options: { dismissOnBackdrop?: boolean; backdrop?: 'alert' | 'page' } = {},
+  options: { dismissOnBackdrop?: boolean; backdrop?: 'alert' | 'page' | 'none'; onBack?: () => void } = {},
 ): Promise<R | undefined> {
   return new Promise((resolve) => {
     const id = ++nextId;
@@ -40,6 +44,7 @@ export function showDialog<R>(
       id,
       render: render as OpenDialog['render'],
       close,
+      leave: options.onBack ?? close,
       dismissOnBackdrop: options.dismissOnBackdrop ?? false,
       backdrop: options.backdrop ?? 'alert',
     };
@@ -63,7 +68,8 @@ export function DialogHost() {
     listeners.add(update);
     const onBack = (event: Event) => {
       const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
-      if (dialogs.length > 0) detail.register(150, () => closeDialog());
+      const top = dialogs.at(-1);
+      if (top) detail.register(150, () => top.leave());
     };
     document.addEventListener('ionBackButton', onBack);
     const unwatchTaps = watchClosingTaps();
@@ -75,17 +81,21 @@ export function DialogHost() {
   }, []);
   return (
     <>
-      {dialogs.map((dialog) => (
-        <div
-          key={dialog.id}
-          className={dialog.backdrop === 'page' ? 'dialog-page' : 'dialog-backdrop'}
-          onClick={(event) => {
-            if (event.target === event.currentTarget && dialog.dismissOnBackdrop) dialog.close();
-          }}
-        >
-          {dialog.render(dialog.close)}
-        </div>
-      ))}
+      {dialogs.map((dialog) =>
+        dialog.backdrop === 'none' ? (
+          <Fragment key={dialog.id}>{dialog.render(dialog.close)}</Fragment>
+        ) : (
+          <div
+            key={dialog.id}
+            className={dialog.backdrop === 'page' ? 'dialog-page' : 'dialog-backdrop'}
+            onClick={(event) => {
+              if (event.target === event.currentTarget && dialog.dismissOnBackdrop) dialog.close();
+            }}
+          >
+            {dialog.render(dialog.close)}
+          </div>
+        ),
+      )}
     </>
   );
 }

@@ -2,13 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { failure, success, type Result } from '../core/Result';
 import type { AccountParty } from '../models/AccountParty';
 import { AccountPartyNote } from '../models/AccountPartyNote';
-import { makeGoods, makeParty } from '../test/bookDataBuilders';
+import type { BookTransaction } from '../models/BookTransaction';
+import { makeGoods, makeParty, makeTransaction } from '../test/bookDataBuilders';
 import {
   AccountPartyController,
   AccountPartyLoading,
   AddPartyNoteEvent,
   CallAccountPartyEvent,
   CommodityMissingForInvoice,
+  CreatePartyReportEvent,
   DeleteAccountPartyEvent,
   DeletePartyNoteEvent,
   EditAccountPartyEvent,
@@ -27,6 +29,9 @@ import {
   PartyNotesLoaded,
   PartyPhoneMissing,
   PartyRefreshed,
+  PartyReportEmpty,
+  PartyReportFailed,
+  PartyReportReady,
   PartySmsReady,
   RefreshAccountPartyEvent,
   ShowOpeningBalanceEvent,
@@ -212,5 +217,50 @@ describe('notes', () => {
     expect(kinds()).toEqual([PartyNoteLoading, PartyNoteDeleted]);
     expect((states[1] as PartyNoteDeleted).result).toBe(answer);
     expect(repository.calls).toEqual([['deleteAccountPartyNote', 'n1']]);
+  });
+});
+
+describe('the statement', () => {
+  const party = makeParty({ id: 'p1', name: 'حسن' });
+  // Newest first, as the page holds them.
+  const transactions = [
+    makeTransaction({ id: 'after', date: new Date(2024, 2, 11, 0, 0) }),
+    makeTransaction({ id: 'last day', date: new Date(2024, 2, 10, 23, 30) }),
+    makeTransaction({ id: 'undated', date: undefined }),
+    makeTransaction({ id: 'first day', date: new Date(2024, 2, 1, 0, 0) }),
+    makeTransaction({ id: 'before', date: new Date(2024, 1, 29, 23, 59) }),
+  ];
+  let built: [AccountParty, string[]][];
+  let answer: () => Promise<string>;
+
+  beforeEach(() => {
+    built = [];
+    answer = async () => 'حسن.pdf';
+    controller = new AccountPartyController(repository, (shown: AccountParty, kept: readonly BookTransaction[]) => {
+      built.push([shown, kept.map((transaction) => transaction.id)]);
+      return answer();
+    });
+    controller.subscribe((state) => states.push(state));
+  });
+
+  it('makes the file of the range from the start of "from" to the end of "to", newest first', async () => {
+    await send(new CreatePartyReportEvent(transactions, party, new Date(2024, 2, 1, 15, 0), new Date(2024, 2, 10, 9, 0)));
+    expect(states).toStrictEqual([new AccountPartyLoading(), new PartyReportReady('حسن.pdf')]);
+    expect(built).toEqual([[party, ['last day', 'first day']]]);
+  });
+
+  it.each<[string, BookTransaction[], Date, Date]>([
+    ['a range without transactions', transactions, new Date(2024, 3, 1), new Date(2024, 3, 30)],
+    ['only undated transactions', [transactions[2]], new Date(), new Date()],
+  ])('ends %s as empty, without a file', async (_, list, from, to) => {
+    await send(new CreatePartyReportEvent(list, party, from, to));
+    expect(states).toStrictEqual([new AccountPartyLoading(), new PartyReportEmpty()]);
+    expect(built).toEqual([]);
+  });
+
+  it('ends a file that cannot be made or written in a failure', async () => {
+    answer = () => Promise.reject(new Error('write refused'));
+    await send(new CreatePartyReportEvent(transactions, party, new Date(2024, 0, 1), new Date(2024, 11, 31)));
+    expect(states).toStrictEqual([new AccountPartyLoading(), new PartyReportFailed('خطای نامشخص')]);
   });
 });

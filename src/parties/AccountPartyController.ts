@@ -5,13 +5,17 @@ import { success, type Result } from '../core/Result';
 import { serviceLocator } from '../core/serviceLocator';
 import type { AccountParty } from '../models/AccountParty';
 import type { AccountPartyNote } from '../models/AccountPartyNote';
+import type { BookTransaction } from '../models/BookTransaction';
 import type { Commodity } from '../models/Commodity';
 import type { BookTransActionType } from '../models/enums';
 import { accountPartyRepositoryToken, type AccountPartyRepository } from './AccountPartyRepository';
+import { buildPartyStatementPdf } from './statement/buildPartyStatementPdf';
+import { transactionsInRange } from './statement/partyReportRange';
 
 export const partyNameMissingText = 'نام طرف حساب را وارد کنید';
 export const partyPhoneInvalidText = 'یک شماره همراه معتبر وارد کنید';
 export const noteTextMissingText = 'متن یادداشت را وارد کنید';
+export const partyReportFailedText = 'خطای نامشخص';
 
 /** A mobile number is 11 digits; the phone field takes no more. */
 const PHONE_LENGTH = 11;
@@ -79,6 +83,18 @@ export class AddPartyNoteEvent extends AccountPartyEvent {
 }
 export class DeletePartyNoteEvent extends AccountPartyEvent {
   constructor(readonly noteId: string) {
+    super();
+  }
+}
+export class CreatePartyReportEvent extends AccountPartyEvent {
+  constructor(
+    /** The page's transactions of the party, newest first. */
+    readonly transactions: readonly BookTransaction[],
+    readonly party: AccountParty,
+    /** Local date-times: the statement runs from the start of the day of `from` to the end of the day of `to`. */
+    readonly from: Date,
+    readonly to: Date,
+  ) {
     super();
   }
 }
@@ -172,6 +188,24 @@ export class PartyNoteDeleted extends AccountPartyState {
   }
 }
 
+/** No dated transaction lies in the chosen range. */
+export class PartyReportEmpty extends AccountPartyState {}
+/** The statement's file in the external files directory. */
+export class PartyReportReady extends AccountPartyState {
+  constructor(readonly file: string) {
+    super();
+  }
+}
+/** The statement could not be made or written. */
+export class PartyReportFailed extends AccountPartyState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** Writes a statement and resolves to its file name. */
+export type PartyStatementBuilder = (party: AccountParty, newestFirst: readonly BookTransaction[]) => Promise<string>;
+
 type PartyCalls = Pick<
   AccountPartyRepository,
   | 'getAccountParties'
@@ -184,11 +218,14 @@ type PartyCalls = Pick<
 
 /**
  * One party's page: edits and deletes the party, answers the call, SMS and invoice requests,
- * refreshes the party and runs its notes. It holds no party of its own; the page keeps the
+ * refreshes the party, runs its notes and makes its statements. It holds no party of its own; the page keeps the
  * party and its notes and reports every success to the book data hub.
  */
 export class AccountPartyController extends Controller<AccountPartyEvent, AccountPartyState> {
-  constructor(private readonly parties: PartyCalls = serviceLocator.get(accountPartyRepositoryToken)) {
+  constructor(
+    private readonly parties: PartyCalls = serviceLocator.get(accountPartyRepositoryToken),
+    private readonly buildStatement: PartyStatementBuilder = buildPartyStatementPdf,
+  ) {
     super(new AccountPartyInitial());
     this.on(EditAccountPartyEvent, (event) => this.onEditAccountParty(event));
     this.on(DeleteAccountPartyEvent, (event) => this.onDeleteAccountParty(event));
@@ -200,6 +237,7 @@ export class AccountPartyController extends Controller<AccountPartyEvent, Accoun
     this.on(LoadPartyNotesEvent, (event) => this.onLoadPartyNotes(event));
     this.on(AddPartyNoteEvent, (event) => this.onAddPartyNote(event));
     this.on(DeletePartyNoteEvent, (event) => this.onDeletePartyNote(event));
+    this.on(CreatePartyReportEvent, (event) => this.onCreatePartyReport(event));
   }
 
   private async onEditAccountParty(event: EditAccountPartyEvent): Promise<void> {
@@ -273,5 +311,22 @@ export class AccountPartyController extends Controller<AccountPartyEvent, Accoun
   private async onDeletePartyNote(event: DeletePartyNoteEvent): Promise<void> {
     this.emit(new PartyNoteLoading());
     this.emit(new PartyNoteDeleted(await this.parties.deleteAccountPartyNote(event.noteId)));
+  }
+
+  private async onCreatePartyReport(event: CreatePartyReportEvent): Promise<void> {
+    this.emit(new AccountPartyLoading());
+    const kept = transactionsInRange(event.transactions, event.from, event.to);
+    if (kept.length === 0) {
+      this.emit(new PartyReportEmpty());
+      return;
+    }
+    let file: string;
+    try {
+      file = await this.buildStatement(event.party, kept);
+    } catch {
+      this.emit(new PartyReportFailed(partyReportFailedText));
+      return;
+    }
+    this.emit(new PartyReportReady(file));
   }
 }

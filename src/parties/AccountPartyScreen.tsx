@@ -19,7 +19,6 @@ import {
   BookDataRefreshedState,
   BookTransactionAddedEvent,
   BookTransactionAddedState,
-  BookTransactionEditedEvent,
   BookTransactionsMergedEvent,
   CommodityAddedEvent,
   type BookDataState,
@@ -30,6 +29,7 @@ import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { platform } from '../core/platform/platform';
+import { useSheetHold } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
 import { VirtualList } from '../core/VirtualList';
@@ -45,12 +45,16 @@ import {
   PartyTransactionsLoaded,
   SearchPartyTransactionsEvent,
   TransactionEdited,
+  TransactionsFiltered,
   TransactionsSearched,
   type BookTransactionState,
 } from '../transactions/BookTransactionController';
 import { PartyTransactionItem } from '../transactions/PartyTransactionItem';
-import { openAddMoneyTransactionScreen, openEditMoneyTransactionScreen } from '../transactions/routes';
-import { openEditInvoiceScreen, openNewInvoiceScreen } from '../invoices/routes';
+import { openAddMoneyTransactionScreen } from '../transactions/routes';
+import { finishDetailsRequest, showTransactionDetailsSheet } from '../transactions/TransactionDetailsSheet';
+import { NoFilteredTransactions, useTransactionFilter } from '../transactions/useTransactionFilter';
+import { openNewInvoiceScreen } from '../invoices/routes';
+import { shareInvoicePdf } from '../invoices/shareInvoicePdf';
 import { openNewCommodityScreen } from '../warehouse/routes';
 import { AccountPartyActionRow } from './AccountPartyActionRow';
 import {
@@ -58,6 +62,7 @@ import {
   AccountPartyLoading,
   CallAccountPartyEvent,
   CommodityMissingForInvoice,
+  CreatePartyReportEvent,
   DeleteAccountPartyEvent,
   InvoiceFormRequested,
   LoadPartyNotesEvent,
@@ -71,6 +76,9 @@ import {
   PartyPhoneLinkReady,
   PartyPhoneMissing,
   PartyRefreshed,
+  PartyReportEmpty,
+  PartyReportFailed,
+  PartyReportReady,
   RefreshAccountPartyEvent,
   SmsAccountPartyEvent,
   type AccountPartyState,
@@ -82,6 +90,9 @@ import { NewPartyNoteSheet } from './NewPartyNoteSheet';
 import { OpeningBalanceSheet } from './OpeningBalanceSheet';
 import { PartyNoteDetailsSheet } from './PartyNoteDetailsSheet';
 import { PartyNotesList } from './PartyNotesList';
+import { sharePartyStatement } from './statement/buildPartyStatementPdf';
+import { transactionBounds } from './statement/partyReportRange';
+import { PartyReportRangeSheet } from './statement/PartyReportRangeSheet';
 import './parties.css';
 import './partyScreen.css';
 
@@ -89,10 +100,16 @@ export const callPhoneMissingText =
   'تلفن همراه طرف حساب ثبت نشده، تلفن همراه را از قسمت ویرایش طرف حساب ثبت کنید';
 export const commodityMissingText = 'برای ثبت خرید و فروش کالا ابتدا کالا را ایجاد کنید';
 export const noTransactionForReportText = 'هنوز مبلغ یا فاکتوری ثبت نشده است';
-// What is not built yet says so rather than doing nothing.
-export const reportNotReadyText = 'گزارش طرف حساب هنوز آماده نیست';
+export const reportEmptyRangeText = 'در بازه انتخابی تراکنش یا فاکتوری وجود ندارد';
 
 const rowHeight = 64;
+
+/** What "همه" spans; a party without a dated transaction gets today, which keeps none. */
+function reportRange(lines: readonly BookTransaction[]) {
+  const { from, to } = transactionBounds(lines);
+  const now = new Date();
+  return { from: from ?? now, to: to ?? now };
+}
 
 /** The party's transactions in the active book, in the book's order (newest first). */
 const transactionsOfParty = (user: UserAccount, partyId: string): BookTransaction[] =>
@@ -125,6 +142,10 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
   const [noteOpen, setNoteOpen] = useState(false);
   const [balanceOpen, setBalanceOpen] = useState(false);
   const [shownNote, setShownNote] = useState<AccountPartyNote>();
+  const [reportOpen, setReportOpen] = useState(false);
+  const filter = useTransactionFilter(transactions, lines);
+  // The overlay covers the page while a deletion or share runs, so its answer is for this sheet.
+  const detailsSheet = useSheetHold();
 
   const shown = useRef(true);
   const balanceAsked = useRef(false);
@@ -278,6 +299,13 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
       const left = notesNow.current.filter((note) => note.id !== deletedId);
       replaceNotes(left);
       if (left.length === 0) setTab('transactions');
+    } else if (next instanceof PartyReportEmpty) {
+      showToast({ text: reportEmptyRangeText, type: 'error' });
+    } else if (next instanceof PartyReportFailed) {
+      showToast({ text: next.message, type: 'error' });
+    } else if (next instanceof PartyReportReady) {
+      setReportOpen(false);
+      if (shown.current) void sharePartyStatement(next.file);
     }
   });
 
@@ -291,6 +319,9 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
     } else if (next instanceof TransactionEdited && next.result.ok) {
       const edited = next.result.value;
       setLines((current) => current.map((line) => (line.id === edited.id ? edited : line)));
+    } else {
+      const deleted = finishDetailsRequest(next, { sheet: detailsSheet, hub, user: hubStates.user, shareFile: shareInvoicePdf });
+      if (deleted) setLines((current) => current.filter((line) => line.id !== deleted.id));
     }
   });
 
@@ -329,21 +360,18 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
     void hub.add(new BookTransactionAddedEvent(saved, hubStates.user));
   };
 
-  // Until the details sheet exists, a tap opens the transaction's editor.
-  const openTransaction = async (transaction: BookTransaction) => {
-    const current = hubStates.user;
-    if (!current.activeBook) return;
-    covered.current += 1;
-    const saved = transaction.hasGoodsLines
-      ? await openEditInvoiceScreen(transactions, {
-          transaction,
-          goods: current.warehouse.commodities,
-          party,
-          currency: current.activeBook.currency,
-        })
-      : await openEditMoneyTransactionScreen(transactions, { transaction, book: current.activeBook, party });
-    if (!uncover()) return;
-    void hub.add(new BookTransactionEditedEvent(hubStates.user, transaction, saved));
+  const openTransaction = (transaction: BookTransaction) => {
+    const opener = {
+      controller: transactions,
+      hub,
+      currentUser: () => hubStates.user,
+      pushAbove: async <R,>(open: () => Promise<R>) => {
+        covered.current += 1;
+        const result = await open();
+        return { result, shown: uncover() };
+      },
+    };
+    detailsSheet.hold(showTransactionDetailsSheet(opener, party, transaction, hubStates.user));
   };
 
   const onAction = (type: AccountPartyActionType) => {
@@ -358,8 +386,8 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
         setNoteOpen(true);
         break;
       case 'report':
-        // The statement comes with its own sheet; until then it says so.
-        showToast({ text: lines.length === 0 ? noTransactionForReportText : reportNotReadyText, type: 'info' });
+        if (lines.length === 0) showToast({ text: noTransactionForReportText, type: 'info' });
+        else setReportOpen(true);
         break;
     }
   };
@@ -380,9 +408,9 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
   // What the list area shows: the notes when chosen, else by the transaction controller's state.
   let area: ReactNode;
   const note = (text: string, className = '') => <p className={`party-area-note ${className}`}>{text}</p>;
-  const transactionRows = (rows: readonly BookTransaction[], whenEmpty: string) =>
+  const transactionRows = (rows: readonly BookTransaction[], whenEmpty: ReactNode) =>
     rows.length === 0 ? (
-      note(whenEmpty)
+      whenEmpty
     ) : (
       <VirtualList
         className="party-area-list"
@@ -396,7 +424,7 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
             transaction={line}
             currency={currencyBook.currency}
             bankAccounts={user.bankAccounts}
-            onTap={() => void openTransaction(line)}
+            onTap={() => openTransaction(line)}
           />
         )}
       />
@@ -411,12 +439,14 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
     );
   } else if (listState instanceof PartyTransactionsLoaded) {
     area = listState.result.ok
-      ? transactionRows(listState.result.value, 'هنوز مبلغی ثبت نشده')
+      ? transactionRows(listState.result.value, note('هنوز مبلغی ثبت نشده'))
       : note('خطا در دریافت لیست تراکنش ها', 'party-area-error');
+  } else if (listState instanceof TransactionsFiltered) {
+    area = transactionRows(listState.transactions, <NoFilteredTransactions textClassName="party-area-note" />);
   } else if (listState instanceof TransactionsSearched) {
-    area = transactionRows(listState.transactions, 'موردی یافت نشد');
+    area = transactionRows(listState.transactions, note('موردی یافت نشد'));
   } else {
-    area = transactionRows(lines, 'هنوز مبلغی ثبت نشده');
+    area = transactionRows(lines, note('هنوز مبلغی ثبت نشده'));
   }
 
   return (
@@ -445,17 +475,21 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
         <div className="party-screen">
           <AccountPartyStatusBox party={party} book={currencyBook} />
           <AccountPartyActionRow onAction={onAction} />
-          <IonSearchbar
-            className="party-transactions-search"
-            value={query}
-            placeholder="جستجو مبلغ، شرح"
-            showClearButton="always"
-            onIonInput={(event) => {
-              const text = String(event.detail.value ?? '');
-              setQuery(text);
-              void transactions.add(new SearchPartyTransactionsEvent(text, lines));
-            }}
-          />
+          <div className="party-transactions-bar">
+            <IonSearchbar
+              className="party-transactions-search"
+              value={query}
+              placeholder="جستجو مبلغ، شرح"
+              showClearButton="always"
+              onIonInput={(event) => {
+                const text = String(event.detail.value ?? '');
+                setQuery(text);
+                void transactions.add(new SearchPartyTransactionsEvent(text, lines));
+              }}
+            />
+            {filter.button}
+          </div>
+          {filter.chips}
           {notes.length > 0 && <AccountPartyTabBar selected={tab} onSelect={setTab} />}
           <div className="party-area">{area}</div>
           <div className="party-money-buttons">
@@ -482,6 +516,14 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
       <NewPartyNoteSheet partyId={partyId} isOpen={noteOpen} onClose={() => setNoteOpen(false)} />
       <PartyNoteDetailsSheet note={shownNote} onClose={() => setShownNote(undefined)} />
       <OpeningBalanceSheet party={party} book={currencyBook} isOpen={balanceOpen} onClose={() => openBalanceSheet(false)} />
+      <PartyReportRangeSheet
+        name={party.name}
+        all={reportRange(lines)}
+        isOpen={reportOpen}
+        onCreate={(from, to) => void controller.add(new CreatePartyReportEvent(lines, party, from, to))}
+        onClose={() => setReportOpen(false)}
+      />
+      {filter.sheet}
     </IonPage>
   );
 }

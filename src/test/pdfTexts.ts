@@ -1,3 +1,5 @@
+import { LTR_STYLE } from '../invoices/pdf/pdfPage';
+
 // Reads the texts of a PDF document model in the order a person reads the page: top to
 // bottom, and in every row (columns, table rows) from the right.
 
@@ -20,4 +22,13 @@ export function pdfTexts(content: unknown): string[] {
 /** The non-empty texts only. */
 export function shownTexts(content: unknown): string[] {
   return pdfTexts(content).filter((text) => text.trim() !== '');
+}
+
+/** The texts laid out left to right, in the model's order. */
+export function ltrTexts(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(ltrTexts);
+  if (typeof value !== 'object' || value === null) return [];
+  const node = value as { style?: unknown; text?: unknown };
+  const own = node.style === LTR_STYLE && typeof node.text === 'string' ? [node.text] : [];
+  return [...own, ...Object.values(value).flatMap(ltrTexts)];
 }

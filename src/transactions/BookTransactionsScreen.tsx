@@ -1,14 +1,11 @@
-import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
-import { optionsOutline } from 'ionicons/icons';
+import { IonSearchbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BookDataController,
   BookDataRefreshedState,
   BookTransactionAddedState,
   BookTransactionEditedState,
-  BookTransactionDeletedEvent,
   BookTransactionDeletedState,
-  BookTransactionEditedEvent,
   BookTransactionsMergedEvent,
   BookTransactionsMergedState,
   type BookDataState,
@@ -16,10 +13,9 @@ import {
 import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
-import { shareFile, shareText } from '../core/platform/share';
-import { showToast } from '../core/toast';
+import { shareFile } from '../core/platform/share';
+import { useSheetHold } from '../core/Sheet';
 import { VirtualList } from '../core/VirtualList';
-import { openEditInvoiceScreen } from '../invoices/routes';
 import type { BookTransaction } from '../models/BookTransaction';
 import type { UserAccount } from '../models/UserAccount';
 import {
@@ -28,35 +24,18 @@ import {
   BookTransactionsLoaded,
   BookTransactionsReloaded,
   BookTransactionsSearched,
-  DeleteTransactionEvent,
-  FilterTransactionsEvent,
   LoadBookTransactionsEvent,
   ReloadBookTransactionsEvent,
   SearchBookTransactionsEvent,
-  ShareTransactionEvent,
-  TransactionDeleted,
-  TransactionShareFailed,
-  TransactionShareReady,
   TransactionsFiltered,
   type BookTransactionState,
 } from './BookTransactionController';
 import { BookTransactionItem } from './BookTransactionItem';
-import { openEditMoneyTransactionScreen } from './routes';
-import { TransactionDetailsSheet, type TransactionDetails } from './TransactionDetailsSheet';
-import { TransactionFilterChips } from './TransactionFilterChips';
-import { TransactionFilterSheet } from './TransactionFilterSheet';
-import type { TransactionKindFilter } from './transactionLists';
+import { finishDetailsRequest, showTransactionDetailsSheet, type TransactionDetailsOpener } from './TransactionDetailsSheet';
 import './transactionRows.css';
+import { NoFilteredTransactions, useTransactionFilter } from './useTransactionFilter';
 
 const rowHeight = 64;
-
-const noFilter: TransactionKindFilter = {
-  sortType: 'newest',
-  received: false,
-  paid: false,
-  salesInvoice: false,
-  purchaseInvoice: false,
-};
 
 /**
  * All transactions of the active book, newest first, with a search, a sort and kind filter and
@@ -75,23 +54,19 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
   const [transactions, setTransactions] = useState<readonly BookTransaction[]>(
     () => hubStates.user.activeBook?.transactions ?? props.user.activeBook?.transactions ?? [],
   );
-  const [filter, setFilter] = useState<TransactionKindFilter>(noFilter);
-  const [filterOpen, setFilterOpen] = useState(false);
+  const filter = useTransactionFilter(controller, transactions);
   const [query, setQuery] = useState('');
-  const [details, setDetailsState] = useState<TransactionDetails>();
-  const shownDetails = useRef<TransactionDetails | undefined>(undefined);
-  const setDetails = (next: TransactionDetails | undefined) => {
-    shownDetails.current = next;
-    setDetailsState(next);
-  };
-  // The transaction whose deletion or share runs; its answer closes the sheet only while it shows it.
-  const pending = useRef<string | undefined>(undefined);
-  const closeDetailsOf = (transactionId: string | undefined) => {
-    if (transactionId !== undefined && shownDetails.current?.transaction.id === transactionId) setDetails(undefined);
-  };
+  // The overlay covers the page while a deletion or share runs, so its answer is for this sheet.
+  const detailsSheet = useSheetHold();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
-  const user = hubStates.user;
-  const book = user.activeBook;
+  const book = hubStates.user.activeBook;
   const currency = book?.currency ?? 'rial';
   const partyNames = new Map((book?.parties ?? []).map((party) => [party.id, party.name]));
 
@@ -104,28 +79,9 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
       void hub.add(new BookTransactionsMergedEvent(next.result.value, hubStates.user));
     } else if (next instanceof BookTransactionsReloaded) {
       setTransactions(next.transactions);
-    } else if (next instanceof TransactionsFiltered) {
-      setFilter({
-        sortType: next.sortType,
-        received: next.received,
-        paid: next.paid,
-        salesInvoice: next.salesInvoice,
-        purchaseInvoice: next.purchaseInvoice,
-      });
-    } else if (next instanceof TransactionShareReady) {
-      closeDetailsOf(pending.current);
-      if (next.pdfFile !== undefined) void shareFile(next.pdfFile);
-      else if (next.text !== undefined) void shareText(next.text);
-    } else if (next instanceof TransactionShareFailed) {
-      showToast({ text: next.message, type: 'error' });
-    } else if (next instanceof TransactionDeleted) {
-      if (!next.result.ok) {
-        showToast({ text: next.result.error, type: 'error' });
-        return;
-      }
-      closeDetailsOf(pending.current);
-      showToast({ text: 'با موفقیت حذف شد', type: 'success' });
-      void hub.add(new BookTransactionDeletedEvent(next.result.value, hubStates.user));
+    } else {
+      // The file alone, without a subject.
+      finishDetailsRequest(next, { sheet: detailsSheet, hub, user: hubStates.user, shareFile });
     }
   });
 
@@ -151,32 +107,19 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
     if ((hubStates.user.activeBook?.transactions.length ?? 0) === 0) void controller.add(new LoadBookTransactionsEvent());
   }, [controller, hubStates]);
 
+  const opener: TransactionDetailsOpener = {
+    controller,
+    hub,
+    currentUser: () => hubStates.user,
+    pushAbove: async (open) => {
+      const result = await open();
+      return { result, shown: shown.current };
+    },
+  };
   const openTransaction = (transaction: BookTransaction) => {
-    const party = hubStates.user.activeBook?.parties.find((candidate) => candidate.id === transaction.accountParty);
-    if (party) setDetails({ transaction, party });
-  };
-
-  const editTransaction = async ({ transaction, party }: TransactionDetails) => {
-    setDetails(undefined);
     const current = hubStates.user;
-    const currentBook = current.activeBook;
-    if (!currentBook) return;
-    const saved = transaction.hasGoodsLines
-      ? await openEditInvoiceScreen(controller, {
-          transaction,
-          goods: current.warehouse.commodities,
-          party,
-          currency: currentBook.currency,
-        })
-      : await openEditMoneyTransactionScreen(controller, { transaction, book: currentBook, party });
-    void hub.add(new BookTransactionEditedEvent(hubStates.user, transaction, saved));
-  };
-
-  const applyFilter = (choice: TransactionKindFilter) => {
-    setFilterOpen(false);
-    void controller.add(
-      new FilterTransactionsEvent(choice.sortType, choice.received, choice.paid, choice.salesInvoice, choice.purchaseInvoice, transactions),
-    );
+    const party = current.activeBook?.parties.find((candidate) => candidate.id === transaction.accountParty);
+    if (party) detailsSheet.hold(showTransactionDetailsSheet(opener, party, transaction, current));
   };
 
   const note = (text: string) => <p className="book-transactions-note">{text}</p>;
@@ -206,13 +149,7 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
   if (listState instanceof BookTransactionsLoaded) {
     area = listState.result.ok ? rows(listState.result.value, note('هنوز مبلغی ثبت نشده')) : note(' ');
   } else if (listState instanceof TransactionsFiltered) {
-    area = rows(
-      listState.transactions,
-      <div className="book-transactions-empty">
-        <img className="book-transactions-searching" src="assets/images/searching.png" alt="" />
-        {note('موردی یافت نشد')}
-      </div>,
-    );
+    area = rows(listState.transactions, <NoFilteredTransactions textClassName="book-transactions-note" />);
   } else if (listState instanceof BookTransactionsSearched) {
     area = rows(listState.transactions, note('موردی یافت نشد'));
   } else {
@@ -234,29 +171,11 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
             void controller.add(new SearchBookTransactionsEvent(text, transactions, hubStates.user.activeBook?.parties ?? []));
           }}
         />
-        <IonButton fill="clear" className="book-transactions-filter" aria-label="مرتب سازی و فیلتر" onClick={() => setFilterOpen(true)}>
-          <IonIcon slot="icon-only" icon={optionsOutline} />
-        </IonButton>
+        {filter.button}
       </div>
-      {listState instanceof TransactionsFiltered && (
-        <TransactionFilterChips state={listState} transactions={transactions} onFilter={(event) => void controller.add(event)} />
-      )}
+      {filter.chips}
       <div className="book-transactions-area">{area}</div>
-      <TransactionDetailsSheet
-        details={details}
-        user={user}
-        onClose={() => setDetails(undefined)}
-        onEdit={(shown) => void editTransaction(shown)}
-        onDelete={(shown) => {
-          pending.current = shown.transaction.id;
-          void controller.add(new DeleteTransactionEvent(shown.transaction.id));
-        }}
-        onShare={(shown) => {
-          pending.current = shown.transaction.id;
-          void controller.add(new ShareTransactionEvent(shown.transaction, hubStates.user.warehouse.commodities, shown.party));
-        }}
-      />
-      <TransactionFilterSheet isOpen={filterOpen} choice={filter} onApply={applyFilter} onClose={() => setFilterOpen(false)} />
+      {filter.sheet}
     </div>
   );
 }

@@ -1,14 +1,29 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline, closeCircle, createOutline, shareSocialOutline, trash } from 'ionicons/icons';
+import { BookTransactionDeletedEvent, BookTransactionEditedEvent, type BookDataController } from '../account/BookDataController';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { formatBookAmount } from '../core/format/money';
+import { showPicturePreview } from '../core/picture/pictureDialogs';
 import { ServerImage } from '../core/picture/ServerImage';
-import { Sheet } from '../core/Sheet';
+import { shareText } from '../core/platform/share';
+import { showSheet, type SheetHandle, type SheetHold } from '../core/Sheet';
+import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { openEditInvoiceScreen } from '../invoices/routes';
 import type { AccountParty } from '../models/AccountParty';
 import type { BookTransaction } from '../models/BookTransaction';
 import type { UserAccount } from '../models/UserAccount';
+import {
+  DeleteTransactionEvent,
+  ShareTransactionEvent,
+  TransactionDeleted,
+  TransactionShareFailed,
+  TransactionShareReady,
+  type BookTransactionController,
+  type BookTransactionState,
+} from './BookTransactionController';
 import { moneyGreen, moneyRed } from './moneyFormParts';
+import { openEditMoneyTransactionScreen } from './routes';
 import {
   goodsLineTexts,
   transactionBankTexts,
@@ -19,21 +34,29 @@ import {
 import '../banks/banks.css';
 import './transactionRows.css';
 
-/** What the details sheet shows: a transaction of the active book and its party. */
-export interface TransactionDetails {
-  readonly transaction: BookTransaction;
-  readonly party: AccountParty;
+/**
+ * The screen that opens the sheet. Its controller runs the sheet's deletion and share, and
+ * the screen's listener finishes them (closes the sheet, shares, tells the hub).
+ */
+export interface TransactionDetailsOpener {
+  readonly controller: BookTransactionController;
+  readonly hub: BookDataController;
+  /** The signed-in user as the home shell holds it now. */
+  readonly currentUser: () => UserAccount;
+  /** Pushes a page above the screen and waits for it; `shown` tells whether the screen still is. */
+  readonly pushAbove: <R>(open: () => Promise<R>) => Promise<{ result: R; shown: boolean }>;
 }
 
 function Details(props: {
-  details: TransactionDetails;
+  transaction: BookTransaction;
+  party: AccountParty;
   user: UserAccount;
   onClose: () => void;
   onDelete: () => void;
   onEdit: () => void;
   onShare: () => void;
 }) {
-  const { transaction, party } = props.details;
+  const { transaction, party } = props;
   const currency = props.user.activeBook?.currency ?? 'rial';
   const outcome = transaction.ioType === 'outcome';
   const bank = transactionBankTexts(transaction, props.user.bankAccounts);
@@ -101,6 +124,7 @@ function Details(props: {
                 imageType={transaction.imageType ?? '.jpg'}
                 isAttachment
                 alt="تصویر ضمیمه"
+                onTap={(url) => void showPicturePreview({ url, width: 256, height: 256, cover: true })}
               />
             )}
           </div>
@@ -121,30 +145,74 @@ function Details(props: {
 }
 
 /**
- * One transaction of the active book with its delete, edit and share actions. The opener holds
- * what is shown and closes it after a deletion or a share, only while it still shows the same one.
+ * Shows one transaction of the active book, money or goods, with its party. Deletion and share
+ * go to the opener's controller; edit closes the sheet, opens the matching editor over that
+ * controller and, while the opener is still shown, reports the result to the hub. The opener
+ * closes the returned handle once a deletion has succeeded or a share is ready.
  */
-export function TransactionDetailsSheet(props: {
-  details: TransactionDetails | undefined;
-  user: UserAccount;
-  onClose: () => void;
-  onDelete: (details: TransactionDetails) => void;
-  onEdit: (details: TransactionDetails) => void;
-  onShare: (details: TransactionDetails) => void;
-}) {
-  const { details } = props;
-  return (
-    <Sheet isOpen={details !== undefined} onClose={props.onClose} className="bank-details-sheet">
-      {details !== undefined && (
-        <Details
-          details={details}
-          user={props.user}
-          onClose={props.onClose}
-          onDelete={() => props.onDelete(details)}
-          onEdit={() => props.onEdit(details)}
-          onShare={() => props.onShare(details)}
-        />
-      )}
-    </Sheet>
+export function showTransactionDetailsSheet(
+  opener: TransactionDetailsOpener,
+  party: AccountParty,
+  transaction: BookTransaction,
+  user: UserAccount,
+): SheetHandle {
+  const edit = async () => {
+    sheet.close();
+    const current = opener.currentUser();
+    const book = current.activeBook;
+    if (!book) return;
+    const { result, shown } = await opener.pushAbove(() =>
+      transaction.hasGoodsLines
+        ? openEditInvoiceScreen(opener.controller, { transaction, goods: current.warehouse.commodities, party, currency: book.currency })
+        : openEditMoneyTransactionScreen(opener.controller, { transaction, book, party }),
+    );
+    // Nothing saved comes back as nothing, which the hub ignores.
+    if (shown) void opener.hub.add(new BookTransactionEditedEvent(opener.currentUser(), transaction, result));
+  };
+  const sheet: SheetHandle = showSheet(
+    (close) => (
+      <Details
+        transaction={transaction}
+        party={party}
+        user={user}
+        onClose={close}
+        onDelete={() => void opener.controller.add(new DeleteTransactionEvent(transaction.id))}
+        onEdit={() => void edit()}
+        onShare={() =>
+          void opener.controller.add(new ShareTransactionEvent(transaction, opener.currentUser().warehouse.commodities, party))
+        }
+      />
+    ),
+    { className: 'bank-details-sheet' },
   );
+  return sheet;
+}
+
+/**
+ * The opener's answer to the sheet's deletion and share. A ready share closes the sheet and
+ * hands the file (through the opener's `shareFile`) or the receipt text to the share sheet; a
+ * deletion closes it, says so and tells the hub; a failure shows its text and leaves the sheet.
+ * Returns the deleted transaction.
+ */
+export function finishDetailsRequest(
+  state: BookTransactionState,
+  opener: { sheet: SheetHold; hub: BookDataController; user: UserAccount; shareFile: (file: string) => Promise<boolean> },
+): BookTransaction | undefined {
+  if (state instanceof TransactionShareReady) {
+    opener.sheet.close();
+    if (state.pdfFile !== undefined) void opener.shareFile(state.pdfFile);
+    else if (state.text !== undefined) void shareText(state.text);
+  } else if (state instanceof TransactionShareFailed) {
+    showToast({ text: state.message, type: 'error' });
+  } else if (state instanceof TransactionDeleted) {
+    if (!state.result.ok) {
+      showToast({ text: state.result.error, type: 'error' });
+      return undefined;
+    }
+    opener.sheet.close();
+    showToast({ text: 'با موفقیت حذف شد', type: 'success' });
+    void opener.hub.add(new BookTransactionDeletedEvent(state.result.value, opener.user));
+    return state.result.value;
+  }
+  return undefined;
 }

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { PickedImage } from '../platform/imagePicker';
 import { platform } from '../platform/platform';
 import { loadInitialImage } from './pictureCache';
-import { useImageSourceDialog, usePicturePreview } from './pictureDialogs';
+import { showPicturePreview, useImageSourceDialog } from './pictureDialogs';
 import './picture.css';
 
 export interface ImagePickerFieldProps {
@@ -38,7 +38,6 @@ export function ImagePickerField({ label, onPicked, onCleared, imageId, imageTyp
   const mounted = useRef(false);
   const tapping = useRef(false);
   const [showImageSourceDialog, sourceDialog] = useImageSourceDialog();
-  const [showPreview, previewDialog] = usePicturePreview();
 
   useEffect(() => {
     mounted.current = true;
@@ -71,7 +70,7 @@ export function ImagePickerField({ label, onPicked, onCleared, imageId, imageTyp
     try {
       if (shownUrl) {
         // To replace a picture the user removes it first.
-        await showPreview({ url: shownUrl, ...(await pixelSize(shownUrl)) });
+        await showPicturePreview({ url: shownUrl, ...(await pixelSize(shownUrl)) });
         return;
       }
       const source = await showImageSourceDialog();
@@ -114,7 +113,6 @@ export function ImagePickerField({ label, onPicked, onCleared, imageId, imageTyp
       {/* Spans the whole field, under the remove button: one tap target. */}
       <button type="button" className="image-picker-target" aria-label={label} onClick={() => void onImageFieldTap()} />
       {sourceDialog}
-      {previewDialog}
     </div>
   );
 }

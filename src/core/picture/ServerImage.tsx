@@ -10,6 +10,8 @@ export interface ServerImageProps {
   /** A square of this many pixels, the picture scaled to cover it; without it, className sizes it. */
   size?: number;
   className?: string;
+  /** Makes the picture a button, handed the shown picture's URL (as for a larger view). */
+  onTap?: (url: string) => void;
 }
 
 const pictureKey = (imageId: string, imageType: string | undefined, isAttachment: boolean) =>
@@ -19,7 +21,7 @@ const pictureKey = (imageId: string, imageType: string | undefined, isAttachment
  * A stored picture, from the cache or downloaded with the bearer token (an <img> pointing at
  * the server could not send it). Nothing is shown until it is there, or when it fails.
  */
-export function ServerImage({ imageId, imageType, isAttachment, alt, size, className }: ServerImageProps) {
+export function ServerImage({ imageId, imageType, isAttachment, alt, size, className, onTap }: ServerImageProps) {
   const [shown, setShown] = useState<{ key: string; url: string }>();
   const key = pictureKey(imageId, imageType, isAttachment);
 
@@ -42,12 +44,19 @@ export function ServerImage({ imageId, imageType, isAttachment, alt, size, class
 
   // The URL of a picture asked for before the props changed is revoked already.
   if (shown?.key !== key) return null;
-  return (
+  const picture = (
     <img
       className={['server-image', className].filter(Boolean).join(' ')}
       src={shown.url}
       alt={alt}
       style={size === undefined ? undefined : { width: size, height: size }}
     />
+  );
+  if (!onTap) return picture;
+  const { url } = shown;
+  return (
+    <button type="button" className="server-image-button" onClick={() => onTap(url)}>
+      {picture}
+    </button>
   );
 }

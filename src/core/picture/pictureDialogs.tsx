@@ -1,6 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
-import { cameraOutline, close, imagesOutline } from 'ionicons/icons';
+import { cameraOutline, close as closeIcon, imagesOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { showDialog } from '../dialogs';
 import type { ImageSource } from '../platform/imagePicker';
 import './picture.css';
 
@@ -61,37 +62,33 @@ export interface PreviewPicture {
   /** The picture's own pixel size; the box takes it, within the dialog's limits. */
   readonly width: number;
   readonly height: number;
+  /** Fills the box, cut to its shape, rather than fitting inside it. */
+  readonly cover?: boolean;
 }
 
-/** The full view of a shown picture; the returned function resolves when it closes. */
-export function usePicturePreview(): [showPreview: (picture: PreviewPicture) => Promise<void>, dialog: ReactElement] {
-  const { ask, answer, modalProps } = useModalRequest<never>();
-  const [picture, setPicture] = useState<PreviewPicture>();
-  const showPreview = useCallback(
-    async (next: PreviewPicture) => {
-      setPicture(next);
-      await ask();
-    },
-    [ask],
-  );
-  const dialog = (
-    <IonModal {...modalProps} className="picture-preview-dialog">
-      {picture && (
+/**
+ * The full view of a shown picture, above everything (a sheet included); resolves when it
+ * closes: by its close button, a tap beside the picture or the back action.
+ */
+export function showPicturePreview(picture: PreviewPicture): Promise<void> {
+  return showDialog<void>(
+    (close) => (
+      <div
+        className="picture-preview-space"
+        onClick={(event) => {
+          if (event.target === event.currentTarget) close();
+        }}
+      >
         <div
-          className="picture-preview-space"
-          onClick={(event) => {
-            if (event.target === event.currentTarget) answer();
-          }}
+          className={`picture-preview-box${picture.cover ? ' picture-preview-cover' : ''}`}
+          style={{ width: picture.width, height: picture.height }}
         >
-          <div className="picture-preview-box" style={{ width: picture.width, height: picture.height }}>
-            <img src={picture.url} alt="" />
-            <button type="button" className="picture-preview-close" aria-label="بستن" onClick={() => answer()}>
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-          </div>
+          <img src={picture.url} alt="" />
+          <button type="button" className="picture-preview-close" aria-label="بستن" onClick={() => close()}>
+            <IonIcon icon={closeIcon} aria-hidden="true" />
+          </button>
         </div>
-      )}
-    </IonModal>
-  );
-  return [showPreview, dialog];
+      </div>
+    ),
+  ).then(() => undefined);
 }

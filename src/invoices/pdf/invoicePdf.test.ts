@@ -1,9 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Content, ContentTable, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { bigAmountFormatToken, createBigAmountFormat } from '../../core/format/money';
 import type { MemoryExternalFiles } from '../../core/platform/files';
 import { platform } from '../../core/platform/platform';
@@ -11,11 +7,13 @@ import { serviceLocator } from '../../core/serviceLocator';
 import { makeGoods, makeParty } from '../../test/bookDataBuilders';
 import { FileAssetReader } from '../../test/fileAssets';
 import { installFakes } from '../../test/installFakes';
+import { pageDrawer, rowsOfColour } from '../../test/pdfPages';
 import { shownTexts } from '../../test/pdfTexts';
 import { buildInvoicePdf } from '../buildInvoicePdf';
 import { InvoiceLine } from '../InvoiceLine';
 import { storedInvoiceUser } from './invoicePdf';
-import { LOGO_ASSET, renderInvoicePdf } from './renderInvoicePdf';
+import { renderInvoicePdf } from './renderInvoicePdf';
+import { LOGO_ASSET } from './renderPdf';
 import type { InvoicePdfRequest } from './invoicePdfLayout';
 import { PdfFonts, pdfFontsToken } from './PdfFonts';
 
@@ -33,48 +31,7 @@ function linesOf(count: number): InvoiceLine[] {
   });
 }
 
-// INVOICE_PDF_DIR=<folder> keeps the documents and their PNG pages there, to look at.
-const keptDir = process.env.INVOICE_PDF_DIR;
-let dir: string;
-beforeAll(() => {
-  dir = keptDir ?? mkdtempSync(join(tmpdir(), 'invoice-pdf-'));
-});
-afterAll(() => {
-  if (!keptDir) rmSync(dir, { recursive: true, force: true });
-});
-
-/** The pages drawn at 40 dpi as raw RGB, and one PNG per page at 60 dpi to look at. */
-function drawPages(bytes: Uint8Array, name: string): { pngs: string[]; pages: { width: number; height: number; rgb: Buffer }[] } {
-  const pdf = join(dir, `${name}.pdf`);
-  writeFileSync(pdf, bytes);
-  execFileSync('pdftoppm', ['-png', '-r', '60', pdf, join(dir, name)]);
-  execFileSync('pdftoppm', ['-r', '40', pdf, join(dir, `${name}-raw`)]);
-  const files = readdirSync(dir).sort();
-  const pngs = files.filter((file) => file.startsWith(`${name}-`) && file.endsWith('.png')).map((file) => join(dir, file));
-  const pages = files
-    .filter((file) => file.startsWith(`${name}-raw-`) && file.endsWith('.ppm'))
-    .map((file) => {
-      const data = readFileSync(join(dir, file));
-      // "P6\n<width> <height>\n255\n" then the pixels.
-      const header = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(data.subarray(0, 32).toString('latin1'))!;
-      return { width: Number(header[1]), height: Number(header[2]), rgb: data.subarray(header[0].length) };
-    });
-  return { pngs, pages };
-}
-
-/** Pixel rows (from the top) where most of the row is the colour. */
-function rowsOfColour(page: { width: number; height: number; rgb: Buffer }, [r, g, b]: number[]): number[] {
-  const rows: number[] = [];
-  for (let y = 0; y < page.height; y++) {
-    let hits = 0;
-    for (let x = 0; x < page.width; x++) {
-      const i = (y * page.width + x) * 3;
-      if (Math.abs(page.rgb[i] - r) < 6 && Math.abs(page.rgb[i + 1] - g) < 6 && Math.abs(page.rgb[i + 2] - b) < 6) hits++;
-    }
-    if (hits > page.width * 0.6) rows.push(y);
-  }
-  return rows;
-}
+const drawPages = pageDrawer('invoice-pdf-');
 
 const tableHeadBlue = [0xbb, 0xde, 0xfb];
 

@@ -4,7 +4,7 @@ import { bigAmountFormatToken, createBigAmountFormat } from '../../core/format/m
 import { serviceLocator } from '../../core/serviceLocator';
 import type { AccountPartyStatus, BookTransActionType } from '../../models/enums';
 import { makeGoods, makeParty } from '../../test/bookDataBuilders';
-import { pdfTexts, shownTexts } from '../../test/pdfTexts';
+import { ltrTexts, pdfTexts, shownTexts } from '../../test/pdfTexts';
 import { InvoiceLine } from '../InvoiceLine';
 import {
   BALANCE_END,
@@ -16,7 +16,7 @@ import {
   type InvoicePdfRequest,
   type InvoiceUser,
 } from './invoicePdfLayout';
-import { fitText, LTR_STYLE, type TextMeasure } from './pdfPage';
+import { fitText, type TextMeasure } from './pdfPage';
 
 const theme = { family: 'Vazirmatn', normal: new Uint8Array(), bold: new Uint8Array() };
 /** Every character 7 points wide at 14 points: enough to check where texts are cut. */
@@ -118,13 +118,6 @@ describe('the invoice layout', () => {
   });
 
   it('lays out the signed balance and the card number left to right, and nothing else', () => {
-    const ltrTexts = (value: unknown): string[] => {
-      if (Array.isArray(value)) return value.flatMap(ltrTexts);
-      if (typeof value !== 'object' || value === null) return [];
-      const node = value as { style?: unknown; text?: unknown };
-      const own = node.style === LTR_STYLE && typeof node.text === 'string' ? [node.text] : [];
-      return [...own, ...Object.values(value).flatMap(ltrTexts)];
-    };
     expect(ltrTexts(documentOf({ includeBalance: true, includeCard: true }).content)).toEqual([
       '-۳۲,۵۰۰',
       '۶۰۳۷-۹۹۱۲-۳۴۵۶-۷۸۹۰',

@@ -1,16 +1,22 @@
 import type { Column, Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { formatCardNumber } from '../../core/format/card';
 import { toPersianDigits } from '../../core/format/digits';
-import { formatBigAmount, formatMoney } from '../../core/format/money';
+import { formatBigAmount } from '../../core/format/money';
 import type { AccountParty } from '../../models/AccountParty';
 import type { BookTransActionType } from '../../models/enums';
 import type { InvoiceLine } from '../InvoiceLine';
 import {
   buildPdfMultiPage,
+  cardTexts,
   fitText,
+  groupedDigits as grouped,
   ltrText,
+  noBorder,
   PDF_CONTENT_WIDTH,
+  pdfBox,
+  pdfPageFooter,
   pdfThinBorder,
+  rightRow,
+  spacedCells,
   type PdfTheme,
   type TextMeasure,
 } from './pdfPage';
@@ -97,7 +103,6 @@ const colors = {
   sentence: '#616161',
   figure: '#212121',
   cardBox: '#EEEEEE',
-  footer: '#616161',
 };
 
 /** The placeholder that keeps an empty footnote box as high as a filled one. */
@@ -121,10 +126,6 @@ const ROW_NUMBER_GAP = 4;
 /** The table head and the gap under it: both repeat at the top of every page. */
 const HEAD_ROWS = 2;
 const HEAD_GAP = 12;
-
-const grouped = (value: number) => formatMoney(toPersianDigits(String(value)));
-
-const noBorder: [boolean, boolean, boolean, boolean] = [false, false, false, false];
 
 function tableHead(): TableCell[] {
   const head = (text: string, alignment: 'left' | 'right'): TableCell => ({
@@ -174,7 +175,8 @@ function linesTable(lines: readonly InvoiceLine[], measure: TextMeasure): Conten
   return {
     table: {
       headerRows: HEAD_ROWS,
-      widths: COLUMN_WIDTHS,
+      // pdfmake rewrites the array it is given in place.
+      widths: [...COLUMN_WIDTHS],
       heights: (row) => (row === 1 ? HEAD_GAP : 'auto'),
       body,
     },
@@ -194,27 +196,11 @@ function linesTable(lines: readonly InvoiceLine[], measure: TextMeasure): Conten
   };
 }
 
-/** One box: a single-cell table with a fill and no lines. */
-function box(content: Content, fill: string, padding: { x: number; y: number }): ContentTable {
-  return {
-    table: { widths: ['*'], body: [[{ stack: [content], border: noBorder }]] },
-    layout: {
-      fillColor: () => fill,
-      paddingLeft: () => padding.x,
-      paddingRight: () => padding.x,
-      paddingTop: () => padding.y,
-      paddingBottom: () => padding.y,
-      hLineWidth: () => 0,
-      vLineWidth: () => 0,
-    },
-  };
-}
-
 function headerBox(figures: InvoiceFigures, measure: TextMeasure): ContentTable {
   const columnWidth = (PDF_CONTENT_WIDTH - 2 * 14) / 3;
   const name = (text: string) => fitText(text, columnWidth, { bold: true, fontSize: 14 }, measure);
   const column = (texts: Content[]): Column => ({ width: '*', stack: texts, alignment: 'center' });
-  return box(
+  return pdfBox(
     {
       // Left to right: the date, the buyer, the seller.
       columns: [
@@ -233,8 +219,7 @@ function headerBox(figures: InvoiceFigures, measure: TextMeasure): ContentTable 
         ]),
       ],
     },
-    colors.header,
-    { x: 14, y: 14 },
+    { fill: colors.header, padding: { x: 14, y: 14 } },
   );
 }
 
@@ -264,25 +249,8 @@ function totalBar(figures: InvoiceFigures): ContentTable {
         ],
       ],
     },
-    layout: {
-      paddingLeft: () => 12,
-      paddingRight: () => 12,
-      paddingTop: () => 8,
-      paddingBottom: () => 8,
-      hLineWidth: () => 0,
-      vLineWidth: () => 0,
-    },
+    layout: spacedCells({ x: 12, y: 8 }),
   };
-}
-
-/** A row of texts set from the right, in reading order; `gaps[i]` stands after `texts[i]`. */
-function rightRow(texts: Content[], gaps: number[]): Content {
-  const columns: Column[] = texts.map((text, i) => ({
-    width: 'auto',
-    stack: [text],
-    margin: [gaps[i] ?? 0, 0, 0, 0],
-  }));
-  return { columns: [{ width: '*', text: '' }, ...columns.reverse()], columnGap: 0 };
 }
 
 function balanceRow(balance: number): Content {
@@ -303,41 +271,13 @@ function balanceRow(balance: number): Content {
 }
 
 function cardBox(card: string, holder: string): ContentTable {
-  const texts: Content[] = [
-    { text: 'شماره کارت : ', fontSize: 16 },
-    ltrText({ text: toPersianDigits(formatCardNumber(card)), bold: true, fontSize: 16 }),
-  ];
-  const gaps = [0, 4];
-  if (holder !== '') {
-    texts.push({ text: 'به نام', fontSize: 16 }, { text: holder, bold: true, fontSize: 16 });
-    gaps.push(4);
-  }
-  return { ...box(rightRow(texts, gaps), colors.cardBox, { x: 8, y: 8 }), margin: [0, 12, 0, 0] };
+  const { texts, gaps } = cardTexts('شماره کارت : ', card, holder, 16);
+  return { ...pdfBox(rightRow(texts, gaps), { fill: colors.cardBox, padding: { x: 8, y: 8 } }), margin: [0, 12, 0, 0] };
 }
 
 /** The footer of every page: a black line, the logo with the app's note at the right, the page number at the left. */
 export function invoiceFooter(pageNumber: number, pageCount: number): Content {
-  return {
-    stack: [
-      { canvas: [{ type: 'line', x1: 0, y1: 0, x2: PDF_CONTENT_WIDTH, y2: 0, lineWidth: 1, lineColor: 'black' }] },
-      {
-        margin: [0, 4, 0, 0],
-        columns: [
-          {
-            width: 'auto',
-            text: `صفحه ${toPersianDigits(String(pageNumber))} از ${toPersianDigits(String(pageCount))}`,
-            bold: true,
-            fontSize: 14,
-            color: colors.footer,
-            margin: [0, 2, 0, 0],
-          },
-          { width: '*', text: '' },
-          { width: 'auto', text: INVOICE_FOOTER_NOTE, fontSize: 12, color: colors.footer, margin: [0, 4, 4, 0] },
-          { image: 'logo', width: 25, height: 25 },
-        ],
-      },
-    ],
-  };
+  return pdfPageFooter(INVOICE_FOOTER_NOTE, pageNumber, pageCount);
 }
 
 /** The invoice as the writer's document, every text as it reads (the right-to-left step comes later). */

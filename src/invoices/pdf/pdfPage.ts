@@ -1,4 +1,7 @@
-import type { Content, ContentText, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Column, Content, ContentTable, ContentText, CustomTableLayout, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { formatCardNumber } from '../../core/format/card';
+import { toPersianDigits } from '../../core/format/digits';
+import { formatMoney } from '../../core/format/money';
 
 /** A4 in points. */
 export const PDF_PAGE_WIDTH = 595.28;
@@ -44,6 +47,113 @@ export function pdfThinBorder(color: string): PdfBorder {
 /** A text to be laid out left to right on the right-to-left page. */
 export function ltrText(node: Omit<ContentText, 'style'>): ContentText {
   return { ...node, style: LTR_STYLE };
+}
+
+/** A whole amount as Persian digits grouped by three with ",". Callers pass unsigned values. */
+export function groupedDigits(value: number): string {
+  return formatMoney(toPersianDigits(String(value)));
+}
+
+/** No cell lines: the four sides of a table cell. */
+export const noBorder: [boolean, boolean, boolean, boolean] = [false, false, false, false];
+
+/** A table without lines, with the same inner space in every cell. */
+export function spacedCells(padding: { x: number; y: number }): CustomTableLayout {
+  return {
+    paddingLeft: () => padding.x,
+    paddingRight: () => padding.x,
+    paddingTop: () => padding.y,
+    paddingBottom: () => padding.y,
+    hLineWidth: () => 0,
+    vLineWidth: () => 0,
+  };
+}
+
+/**
+ * One box: a single-cell table with a fill, inner space and, when given, a border. The writer
+ * draws no rounded corners, so every box is square.
+ */
+export function pdfBox(
+  content: Content,
+  options: {
+    readonly fill?: string;
+    readonly padding: { x: number; y: number };
+    readonly border?: PdfBorder;
+    /** As wide as its content, at the left (the end of a right-to-left line), in place of the full width. */
+    readonly shrink?: boolean;
+  },
+): ContentTable {
+  const { fill, padding, border } = options;
+  const line = border?.width ?? 0;
+  return {
+    table: { widths: [options.shrink ? 'auto' : '*'], body: [[{ stack: [content], border: border ? undefined : noBorder }]] },
+    layout: {
+      ...spacedCells(padding),
+      fillColor: () => fill ?? null,
+      hLineWidth: () => line,
+      vLineWidth: () => line,
+      hLineColor: () => border?.color ?? 'black',
+      vLineColor: () => border?.color ?? 'black',
+    },
+  };
+}
+
+/**
+ * A row of texts set from the right, in reading order; `gaps[i]` stands after `texts[i]`.
+ * Without `fill` the row takes only the width of its texts.
+ */
+export function rightRow(texts: Content[], gaps: number[], options: { readonly fill?: boolean } = {}): Content {
+  const columns: Column[] = texts.map((text, i) => ({
+    width: 'auto',
+    stack: [text],
+    margin: [gaps[i] ?? 0, 0, 0, 0],
+  }));
+  columns.reverse();
+  return { columns: options.fill === false ? columns : [{ width: '*', text: '' }, ...columns], columnGap: 0 };
+}
+
+/** The user's card: the label, the number left to right and, when there is one, "به نام" and the holder. */
+export function cardTexts(label: string, card: string, holder: string, fontSize: number): { texts: Content[]; gaps: number[] } {
+  const texts: Content[] = [
+    { text: label, fontSize },
+    ltrText({ text: toPersianDigits(formatCardNumber(card)), bold: true, fontSize }),
+  ];
+  const gaps = [0, 4];
+  if (holder !== '') {
+    texts.push({ text: 'به نام', fontSize }, { text: holder, bold: true, fontSize });
+    gaps.push(4);
+  }
+  return { texts, gaps };
+}
+
+const FOOTER_GREY = '#616161';
+
+/**
+ * The footer of every page: a black line, then the logo with `note` at the right and
+ * "صفحه n از m" at the left.
+ */
+export function pdfPageFooter(note: string, pageNumber: number, pageCount: number): Content {
+  return {
+    stack: [
+      { canvas: [{ type: 'line', x1: 0, y1: 0, x2: PDF_CONTENT_WIDTH, y2: 0, lineWidth: 1, lineColor: 'black' }] },
+      {
+        margin: [0, 4, 0, 0],
+        columns: [
+          {
+            width: 'auto',
+            text: `صفحه ${toPersianDigits(String(pageNumber))} از ${toPersianDigits(String(pageCount))}`,
+            bold: true,
+            fontSize: 14,
+            color: FOOTER_GREY,
+            margin: [0, 2, 0, 0],
+          },
+          { width: '*', text: '' },
+          { width: 'auto', text: note, fontSize: 12, color: FOOTER_GREY, margin: [0, 4, 4, 0] },
+          { image: 'logo', width: 25, height: 25 },
+        ],
+      },
+    ],
+  };
 }
 
 /**

@@ -2,8 +2,10 @@
 // fails on a time. A new figure is one more entry in `figures`.
 import type { Browser } from '@playwright/test';
 import { Stack } from '../e2e/support/stack';
+import { sharedBankSmsLoads, timeBankSmsLoad, type BankSmsLoad } from './bankSms';
 import { sharedUserWithBook, type BookSize } from './fixtures';
 import { openInvoicePdfBench } from './invoicePdf';
+import { openPartyStatementPdfBench } from './partyStatementPdf';
 import { openKeystrokeBench, pickQueries } from './search';
 import { timeColdStart, type ShownTarget } from './startup';
 import { formatTable, launchBrowser, summarise, type Summary } from './support';
@@ -73,8 +75,29 @@ function keystrokes(size: BookSize, cpuSlowdown: number) {
   };
 }
 
+/** The bank SMS page over an inbox of `size`; the figures of one round read the same load. */
+function bankSmsLoads(size: number, cpuSlowdown: number) {
+  let next: ((figure: keyof BankSmsLoad) => Promise<number>) | undefined;
+  return (figure: keyof BankSmsLoad) =>
+    async ({ stack, browser }: Bench): Promise<Sampler> => {
+      const device = sharedUserWithBook(stack.store, emptyBook);
+      next ??= sharedBankSmsLoads(() => timeBankSmsLoad(browser, stack, device, size, cpuSlowdown));
+      return { sample: () => next!(figure) };
+    };
+}
+const smsLoad = bankSmsLoads(10_000, 4);
+
 const invoiceWithRtl = 'invoice PDF, 1,000 lines, with the right-to-left step (Node)';
 const invoiceWithoutRtl = 'invoice PDF, 1,000 lines, right-to-left step off (Node)';
+const statementWithRtl = 'party statement PDF, 1,000 rows, with the right-to-left step (Node)';
+const statementWithoutRtl = 'party statement PDF, 1,000 rows, right-to-left step off (Node)';
+
+/** The ratio of two measured figures' medians. */
+function medianRatio(results: ReadonlyMap<string, Summary>, numerator: string, denominator: string): string {
+  const top = results.get(numerator);
+  const bottom = results.get(denominator);
+  return top && bottom ? `${(top.median / bottom.median).toFixed(2)}x` : '-';
+}
 
 const figures: readonly Figure[] = [
   { figure: startUpLarge, target: '-', runs: 5, open: coldStart(largeBook, firstPartyRow, 4) },
@@ -96,16 +119,37 @@ const figures: readonly Figure[] = [
   },
   { figure: 'search keystroke over 5,000 parties, 1x CPU', target: 'under 50 ms', runs: 12, open: keystrokes(searchBook, 1) },
   { figure: 'search keystroke over 5,000 parties, 4x CPU', target: 'under 50 ms', runs: 12, open: keystrokes(searchBook, 4) },
+  {
+    figure: 'bank SMS page, tap in the drawer to first message row, 10,000 messages, 4x CPU',
+    target: 'under 1 s',
+    runs: 5,
+    open: smsLoad('shownMs'),
+  },
+  {
+    figure: 'bank SMS page, longest main-thread task from the loading overlay to that row (0: none of 50 ms or more)',
+    target: 'under 100 ms',
+    runs: 5,
+    open: smsLoad('longestTaskMs'),
+  },
+  {
+    figure: 'bank SMS parse of 10,000 messages in the worker, post to answer, during that load',
+    target: '-',
+    runs: 5,
+    open: smsLoad('workerParseMs'),
+  },
   { figure: invoiceWithRtl, target: '-', runs: 5, open: () => openInvoicePdfBench(1_000, true) },
   { figure: invoiceWithoutRtl, target: '-', runs: 5, open: () => openInvoicePdfBench(1_000, false) },
   {
     figure: 'invoice PDF ratio, with / without the right-to-left step (of the medians)',
     target: 'at most 1.5x',
-    derive: (results) => {
-      const withStep = results.get(invoiceWithRtl);
-      const without = results.get(invoiceWithoutRtl);
-      return withStep && without ? `${(withStep.median / without.median).toFixed(2)}x` : '-';
-    },
+    derive: (results) => medianRatio(results, invoiceWithRtl, invoiceWithoutRtl),
+  },
+  { figure: statementWithRtl, target: '-', runs: 5, open: () => openPartyStatementPdfBench(1_000, true) },
+  { figure: statementWithoutRtl, target: '-', runs: 5, open: () => openPartyStatementPdfBench(1_000, false) },
+  {
+    figure: 'party statement PDF ratio, with / without the right-to-left step (of the medians)',
+    target: 'at most 1.5x',
+    derive: (results) => medianRatio(results, statementWithRtl, statementWithoutRtl),
   },
 ];
 

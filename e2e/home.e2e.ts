@@ -11,7 +11,9 @@ async function openHome(page: Page, bookNames: string[] = []) {
   const phone = `0912800${String(++phoneSerial).padStart(4, '0')}`;
   const user = stack.store.createUser({ name: 'آزاده', phoneNumber: phone, passwordHash: 'x', verified: true });
   const books = bookNames.map((name) => stack.store.createBook(user.id, { name, currency: 'ریال' }));
-  await seedDevice(page, { token: stack.store.issueToken(user.id), prefs: { intro: 'false', newUser: 'false' } });
+  // The bank SMS page's one-time notice would cover the shell these tests walk through.
+  const prefs = { intro: 'false', newUser: 'false', bankSmsShow: 'false' };
+  await seedDevice(page, { token: stack.store.issueToken(user.id), prefs });
   await setProbeReachable(page, stack, true);
   await page.goto(stack.origin);
   await expectDashboard(page);

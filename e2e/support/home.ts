@@ -53,7 +53,7 @@ export async function openHomeWith(
   page: Page,
   stack: Stack,
   books: SeedBook[] = [],
-  options: { name?: string; banks?: SeedBank[]; goods?: SeedGoods[] } = {},
+  options: { name?: string; banks?: SeedBank[]; goods?: SeedGoods[]; prefs?: Record<string, string> } = {},
 ) {
   const phone = `0919${String(++phoneSerial).padStart(7, '0')}`;
   const user = stack.store.createUser({ name: options.name ?? 'آزاده', phoneNumber: phone, passwordHash: 'x', verified: true });
@@ -79,7 +79,7 @@ export async function openHomeWith(
   const goods = (options.goods ?? []).map(({ amount, ...fields }) =>
     stack.store.createCommodity(warehouseId, { ...fields, openingAmount: amount }),
   );
-  await seedDevice(page, { token: stack.store.issueToken(user.id), prefs: { intro: 'false', newUser: 'false' } });
+  await seedDevice(page, { token: stack.store.issueToken(user.id), prefs: { intro: 'false', newUser: 'false', ...options.prefs } });
   await setProbeReachable(page, stack, true);
   await page.goto(stack.origin);
   await expectDashboard(page);

@@ -6,8 +6,8 @@ import './home.css';
 // Two spaces before the line break and one after it; zero-width non-joiners inside the compounds.
 export const createBookFirstText = 'برای مدیریت طرف\u200cحساب ها و مشتریان  \n ابتدا دفتر\u200cحساب ایجاد کنید.';
 
-/** The look of the dialogs that send the user to make a book first: an icon, the text and "خواندم". */
-export function CreateBookFirstDialog(props: { text: string; onRead: () => void }) {
+/** The look of the app's notices: an icon, the text and "خواندم". */
+export function ReadNoticeDialog(props: { icon: string; text: string; onRead: () => void }) {
   return (
     <AlertDialog
       actions={
@@ -16,10 +16,15 @@ export function CreateBookFirstDialog(props: { text: string; onRead: () => void 
         </button>
       }
     >
-      <IonIcon icon={bookOutline} className="create-book-first-icon" aria-hidden="true" />
+      <IonIcon icon={props.icon} className="create-book-first-icon" aria-hidden="true" />
       <p className="create-book-first-text">{props.text}</p>
     </AlertDialog>
   );
+}
+
+/** The notice that sends the user to make a book first. */
+export function CreateBookFirstDialog(props: { text: string; onRead: () => void }) {
+  return <ReadNoticeDialog icon={bookOutline} text={props.text} onRead={props.onRead} />;
 }
 
 /** The first-run dialog on the new-book page; `onClose` runs however it is closed. */

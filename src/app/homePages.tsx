@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chatbubblesOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BookController } from '../account/BookController';
 import { bookRepositoryToken } from '../account/BookRepository';
@@ -7,6 +5,8 @@ import { NewBookScreen } from '../account/NewBookScreen';
 import { ProfileController } from '../account/ProfileController';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { userRepositoryToken } from '../account/UserRepository';
+import { BankSmsController } from '../bank_sms/BankSmsController';
+import { BankSmsScreen } from '../bank_sms/BankSmsScreen';
 import { BankAccountsScreen } from '../banks/BankAccountsScreen';
 import { ControllerProvider } from '../core/controllerHooks';
 import { serviceLocator } from '../core/serviceLocator';
@@ -24,16 +24,6 @@ import './home.css';
 export interface HomePage {
   readonly key: HomePageKey;
   readonly content: ReactNode;
-}
-
-/** Stands where a page's screen will be. */
-function ComingSoon(props: { icon: string; text: string }) {
-  return (
-    <div className="coming-soon">
-      <IonIcon className="coming-soon-icon" icon={props.icon} aria-hidden="true" />
-      <p className="coming-soon-text">{props.text}</p>
-    </div>
-  );
 }
 
 /** A new dashboard controller per built page; one made right after a book was created opens the new-party sheet. */
@@ -71,7 +61,14 @@ export function buildHomePages(bookJustCreated: boolean, user: UserAccount): rea
         <BookTransactionsScreen user={user} />
       </ControllerProvider>
     ),
-    BankSMS: <ComingSoon icon={chatbubblesOutline} text="پیامک‌های بانکی به زودی در این صفحه آماده می‌شود." />,
+    // Both controllers are the page's own and end with it.
+    BankSMS: (
+      <ControllerProvider create={() => new BankSmsController()}>
+        <ControllerProvider create={() => new BookTransactionController()}>
+          <BankSmsScreen user={user} />
+        </ControllerProvider>
+      </ControllerProvider>
+    ),
     Profile: (
       <div className="ion-padding">
         <ControllerProvider create={() => new ProfileController(serviceLocator.get(userRepositoryToken))}>

@@ -55,6 +55,27 @@ describe('LocalDatabase', () => {
     expect(rows[0]).toMatchObject({ bookTransactionId: 'T1', smsId: 11 });
   });
 
+  it('refuses a second row for the same SMS, and takes it again once freed', async () => {
+    const db = await open();
+    expect(await registerSms(db, 'T1', 11)).toBe(true);
+    expect(await registerSms(db, 'T2', 11)).toBe(false);
+    expect(await registerSms(db, 'T2', 12)).toBe(true);
+    expect((await db.registerdSmsCollection.all()).map((row) => [row.bookTransactionId, row.smsId])).toEqual([
+      ['T1', 11],
+      ['T2', 12],
+    ]);
+
+    await forgetSmsOfTransaction(db, 'T1');
+    expect(await registerSms(db, 'T3', 11)).toBe(true);
+  });
+
+  it('stores one row when two registrations of one SMS run at once', async () => {
+    const db = await open();
+    const outcomes = await Promise.all([registerSms(db, 'T1', 11), registerSms(db, 'T2', 11)]);
+    expect(outcomes.sort()).toEqual([false, true]);
+    expect(await db.registerdSmsCollection.all()).toHaveLength(1);
+  });
+
   it('lets rows without a transaction id coexist', async () => {
     const db = await open();
     await db.writeTxn(() => db.registerdSmsCollection.put({ smsId: 1 }));

@@ -26,6 +26,7 @@ export interface RegisterdSmsCollection {
    */
   put(row: RegisterdSMS): Promise<number>;
   all(): Promise<RegisterdSMS[]>;
+  findRegisterdSmsBySmsId(smsId: number): Promise<RegisterdSMS[]>;
   /** Exact, case-sensitive match. */
   findRegisterdSmsByBookTransactionId(bookTransactionId: string): Promise<RegisterdSMS[]>;
   /** Resolves to the number of rows deleted; an unknown id deletes nothing. */
@@ -105,6 +106,7 @@ export class LocalDatabase {
         return id;
       },
       all: () => table.toArray(),
+      findRegisterdSmsBySmsId: (smsId) => table.where('smsId').equals(smsId).toArray(),
       findRegisterdSmsByBookTransactionId: (bookTransactionId) =>
         table.where('bookTransactionId').equals(bookTransactionId).toArray(),
       deleteByBookTransactionId: (bookTransactionId) =>
@@ -121,7 +123,8 @@ export class LocalDatabase {
 
 /**
  * Records that an SMS became the given transaction. Resolves to false, storing
- * nothing, when that transaction already has a row; other failures reject.
+ * nothing, when that transaction or that SMS already has a row (one SMS must
+ * never become two transactions); other failures reject.
  */
 export async function registerSms(
   db: LocalDatabase,
@@ -129,8 +132,13 @@ export async function registerSms(
   smsId: number,
 ): Promise<boolean> {
   try {
-    await db.writeTxn(() => db.registerdSmsCollection.put({ bookTransactionId, smsId }));
-    return true;
+    // The look-up runs inside the write, so two registrations cannot both pass it.
+    return await db.writeTxn(async () => {
+      const collection = db.registerdSmsCollection;
+      if ((await collection.findRegisterdSmsBySmsId(smsId)).length > 0) return false;
+      await collection.put({ bookTransactionId, smsId });
+      return true;
+    });
   } catch (error) {
     if (error instanceof Dexie.ConstraintError) return false;
     throw error;

@@ -4,7 +4,7 @@ import type { AccountParty } from '../models/AccountParty';
 import { FilterAccountPartiesEvent, type AccountPartiesFiltered } from './AccountPartyListController';
 import './parties.css';
 
-function RemovableChip(props: { label: string; onRemove: () => void }) {
+export function RemovableChip(props: { label: string; onRemove: () => void }) {
   return (
     <span className="party-chip party-chip-active">
       {props.label}

@@ -1,4 +1,5 @@
 import { FakeAppEvents } from '../core/platform/appEvents';
+import { FakeAppSettings } from '../core/platform/appSettings';
 import { FixedConnectivityProbe } from '../core/platform/connectivity';
 import { FakeContactPicker } from '../core/platform/contacts';
 import { MemoryDocumentsDirectory } from '../core/platform/documents';
@@ -7,9 +8,11 @@ import { FakeImagePicker } from '../core/platform/imagePicker';
 import { MemoryKeyValueBackend } from '../core/platform/keyValueStore';
 import { FakeLauncher } from '../core/platform/launcher';
 import type { Logger } from '../core/platform/logger';
+import { FakeNativeToast } from '../core/platform/nativeToast';
 import { installPlatform } from '../core/platform/platform';
 import { MemoryProtectedStorage } from '../core/platform/protectedStorage';
 import { FakeShareSheet } from '../core/platform/share';
+import { FakeSmsReader } from '../core/platform/sms';
 import { PreferenceStore, preferenceStoreToken } from '../core/prefs/PreferenceStore';
 import { serviceLocator } from '../core/serviceLocator';
 import { FileAssetReader } from './fileAssets';
@@ -30,11 +33,13 @@ export async function installFakes(options: { prefs?: Record<string, string>; to
   const share = new FakeShareSheet();
   const files = new MemoryExternalFiles();
   const assets = new FileAssetReader();
-  installPlatform({
+  const sms = new FakeSmsReader();
+  const nativeToast = new FakeNativeToast();
+  const appSettings = new FakeAppSettings();
+  const fakes = {
     keyValueBackend,
     protectedStorage,
     connectivity,
-    logger: silentLogger,
     documents,
     imagePicker,
     appEvents,
@@ -43,8 +48,12 @@ export async function installFakes(options: { prefs?: Record<string, string>; to
     share,
     files,
     assets,
-  });
+    nativeToast,
+    appSettings,
+    sms,
+  };
+  installPlatform({ ...fakes, logger: silentLogger });
   serviceLocator.reset();
   serviceLocator.register(preferenceStoreToken, await PreferenceStore.open(keyValueBackend));
-  return { keyValueBackend, protectedStorage, connectivity, documents, imagePicker, appEvents, launcher, contacts, share, files, assets };
+  return fakes;
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { appConfig } from '../../config';
 import { CapacitorAppEvents, type AppEvents } from './appEvents';
+import { CapacitorAppSettings, WebAppSettings, type AppSettingsOpener } from './appSettings';
 import { FetchAssetReader, type AssetReader } from './assets';
 import { HttpsConnectivityProbe, type ConnectivityProbe } from './connectivity';
 import { CapacitorContactPicker, StandInContactPicker, type ContactPicker } from './contacts';
@@ -10,8 +11,10 @@ import { CapacitorImagePicker, type ImagePicker } from './imagePicker';
 import { CapacitorKeyValueBackend, type KeyValueBackend } from './keyValueStore';
 import { CapacitorLauncher, WebLauncher, type Launcher } from './launcher';
 import { consoleLogger, type Logger } from './logger';
+import { CapacitorNativeToast, WebNativeToast, type NativeToast } from './nativeToast';
 import { SecureProtectedStorage, type ProtectedStorage } from './protectedStorage';
 import { CapacitorShareSheet, DownloadShareSheet, type ShareSheet } from './share';
+import { CapacitorSmsReader, StandInSmsReader, type SmsReader } from './sms';
 
 /** The device facilities the app core needs; tests install fakes. */
 export interface Platform {
@@ -27,6 +30,9 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly files: ExternalFiles;
   readonly assets: AssetReader;
+  readonly nativeToast: NativeToast;
+  readonly appSettings: AppSettingsOpener;
+  readonly sms: SmsReader;
 }
 
 export function capacitorPlatform(): Platform {
@@ -49,6 +55,10 @@ export function capacitorPlatform(): Platform {
     share: Capacitor.isNativePlatform() ? new CapacitorShareSheet(files) : new DownloadShareSheet(files),
     files,
     assets: new FetchAssetReader(),
+    nativeToast: Capacitor.isNativePlatform() ? new CapacitorNativeToast() : new WebNativeToast(),
+    appSettings: Capacitor.isNativePlatform() ? new CapacitorAppSettings() : new WebAppSettings(),
+    // A browser has no SMS store; development and the browser tests read a fixture inbox.
+    sms: Capacitor.isNativePlatform() ? new CapacitorSmsReader() : new StandInSmsReader(),
   };
 }
 

@@ -1,5 +1,14 @@
 package ir.tavlin.app;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins must be registered before the bridge is built in super.onCreate.
+        registerPlugin(SmsInboxPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

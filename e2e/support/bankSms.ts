@@ -1,0 +1,165 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { TransactionFilter } from './transactions';
+
+/** What the web build's stand-in SMS reader answers (see the app's stand-in reader). */
+export interface SmsReaderSeed {
+  permission?: 'prompt' | 'granted' | 'denied' | 'permanentlyDenied';
+  inboxSize?: number;
+}
+
+const readerKey = 'standInSms';
+
+/** Sets the stand-in reader before the app first starts; reloads keep what the app changed since. */
+export async function seedSmsReader(page: Page, seed: SmsReaderSeed): Promise<void> {
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (sessionStorage.getItem('smsReaderSeeded')) return;
+      sessionStorage.setItem('smsReaderSeeded', '1');
+      localStorage.setItem(key, JSON.stringify(value));
+    },
+    { key: readerKey, value: seed },
+  );
+}
+
+/** Changes what the stand-in permission answers from now on. */
+export async function setSmsPermission(page: Page, permission: NonNullable<SmsReaderSeed['permission']>): Promise<void> {
+  await page.evaluate(
+    ({ key, value }) => {
+      const seed = JSON.parse(localStorage.getItem(key) ?? '{}') as object;
+      localStorage.setItem(key, JSON.stringify({ ...seed, permission: value }));
+    },
+    { key: readerKey, value: permission },
+  );
+}
+
+/** The preferences of a phone that has seen the notice and saved these senders. */
+export const savedSenders = (senders: string[]): Record<string, string> => ({
+  bankSmsShow: 'false',
+  selectedNumbers: JSON.stringify(senders),
+});
+
+/** The app's message bar (not the platform's toast). */
+export const messageBar = (page: Page): Locator => page.locator('.toast');
+
+/** The bank SMS page, page 5 of the home screen. */
+export class BankSmsPage {
+  readonly root: Locator;
+  readonly readButton: Locator;
+  readonly search: Locator;
+  readonly rows: Locator;
+  readonly chips: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-page="BankSMS"]');
+    this.readButton = this.root.getByRole('button', { name: 'خواندن پیامک' });
+    this.search = this.root.locator('.bank-sms-search input');
+    this.rows = this.root.getByRole('list', { name: 'پیامک ها' }).getByRole('listitem');
+    this.chips = this.root.locator('.party-filter-chips .party-chip');
+  }
+
+  /** Through the drawer's "پیامک بانک". */
+  static async open(page: Page): Promise<BankSmsPage> {
+    await page.getByRole('button', { name: 'منو' }).click();
+    const drawer = page.locator('ion-menu');
+    await expect(drawer).toHaveClass(/show-menu/);
+    await drawer.getByRole('button', { name: 'پیامک بانک', exact: true }).click();
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    const shown = new BankSmsPage(page);
+    await expect(shown.root.locator('.bank-sms-page')).toBeVisible();
+    return shown;
+  }
+
+  /** The row whose body holds `text`. */
+  row(text: string): Locator {
+    return this.rows.filter({ hasText: text });
+  }
+
+  /** "بانک " and the name of each row on show, top first. */
+  banks(): Locator {
+    return this.rows.locator('.bank-sms-bank');
+  }
+
+  amounts(): Locator {
+    return this.rows.locator('.bank-sms-amount');
+  }
+
+  /** The struck-through amount of a registered row. */
+  struckAmount(row: Locator): Locator {
+    return row.locator('del.bank-sms-amount');
+  }
+
+  async tap(text: string): Promise<void> {
+    await this.row(text).getByRole('button').click();
+  }
+
+  /** Taps an unregistered row: the party sheet comes up. */
+  async tapForParty(text: string): Promise<SmsPartyPicker> {
+    await this.tap(text);
+    const picker = new SmsPartyPicker(this.page);
+    await expect(picker.title).toBeVisible();
+    return picker;
+  }
+
+  async openFilter(): Promise<SmsFilter> {
+    await this.root.getByRole('button', { name: 'مرتب سازی و فیلتر' }).click();
+    const sheet = new SmsFilter(this.page);
+    await expect(sheet.header).toBeVisible();
+    return sheet;
+  }
+
+  async removeChip(label: string): Promise<void> {
+    await this.root.getByRole('button', { name: `حذف ${label}`, exact: true }).click();
+  }
+
+  /** "خواندم" of the notice that the messages stay on this phone. */
+  async readNotice(): Promise<void> {
+    const dialog = this.page.getByRole('alertdialog').filter({ hasText: 'فقط در همین دستگاه' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'خواندم' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+}
+
+/** The sort and direction sheet of the message list: the shared sort and filter sheet. */
+export class SmsFilter extends TransactionFilter {
+  direction(label: 'واریز' | 'برداشت'): Locator {
+    return this.page.getByRole('group', { name: 'نمایش' }).getByRole('button', { name: label, exact: true });
+  }
+}
+
+/** The sheet that asks which senders are banks. */
+export class SmsSendersPanel {
+  readonly root: Locator;
+  readonly rows: Locator;
+  readonly save: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'انتخاب شماره یا نام بانک ها' }) });
+    this.rows = this.root.getByRole('list', { name: 'فرستنده ها' }).getByRole('listitem');
+    this.save = this.root.getByRole('button', { name: 'ثبت شماره ها' });
+  }
+
+  /** The sender of each row, top first. */
+  senders(): Locator {
+    return this.rows.locator('.sms-sender-name');
+  }
+
+  async tick(sender: string): Promise<void> {
+    await this.rows.filter({ has: this.page.locator('.sms-sender-name', { hasText: sender }) }).getByRole('checkbox').click();
+  }
+}
+
+/** The sheet of the active book's parties that a message's money came from or went to. */
+export class SmsPartyPicker {
+  readonly root: Locator;
+  readonly title: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('ion-modal').filter({ has: page.locator('.sms-party-list, .sms-party-empty') });
+    this.title = this.root.getByRole('heading');
+  }
+
+  async choose(name: string): Promise<void> {
+    await this.root.getByRole('button', { name, exact: true }).click();
+  }
+}

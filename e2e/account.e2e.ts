@@ -87,9 +87,9 @@ test('the countdown ends in the resend link, and a resend starts it again from 9
   await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
 
   const timer = page.getByRole('timer');
-  await expect(timer).toHaveText('90');
+  await expect(timer).toHaveText('۹۰');
   await page.clock.runFor(45_000);
-  await expect(timer).toHaveText('45');
+  await expect(timer).toHaveText('۴۵');
   await page.clock.runFor(46_000);
   await expect(timer).toHaveCount(0);
   await expect(page.getByText('کد فعالسازی را دریافت نکرده اید؟')).toBeVisible();
@@ -100,7 +100,7 @@ test('the countdown ends in the resend link, and a resend starts it again from 9
   stack.store.setVerifyCode(pending.id, firstCode, new Date(Date.now() - 90_000));
   await page.getByRole('button', { name: 'ارسال مجدد کد تایید' }).click();
   await expect(page.getByRole('status')).toHaveText('کد با موفقیت ارسال شد');
-  await expect(timer).toHaveText('90');
+  await expect(timer).toHaveText('۹۰');
   expect(stack.api.sentCodes.get('09125550000')).not.toBe(firstCode);
 });
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { chooseInDrawer } from './home';
 import { TransactionFilter } from './transactions';
 
 /** What the web build's stand-in SMS reader answers (see the app's stand-in reader). */
@@ -59,11 +60,7 @@ export class BankSmsPage {
 
   /** Through the drawer's "پیامک بانک". */
   static async open(page: Page): Promise<BankSmsPage> {
-    await page.getByRole('button', { name: 'منو' }).click();
-    const drawer = page.locator('ion-menu');
-    await expect(drawer).toHaveClass(/show-menu/);
-    await drawer.getByRole('button', { name: 'پیامک بانک', exact: true }).click();
-    await expect(drawer).not.toHaveClass(/show-menu/);
+    await chooseInDrawer(page, 'پیامک بانک');
     const shown = new BankSmsPage(page);
     await expect(shown.root.locator('.bank-sms-page')).toBeVisible();
     return shown;

@@ -12,6 +12,15 @@ export async function expectProfileName(page: Page, name: string): Promise<void>
   await expect(page.locator('.profile-card dd').first()).toHaveText(name);
 }
 
+/** An entry of the drawer, which closes behind it. */
+export async function chooseInDrawer(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'منو' }).click();
+  const drawer = page.locator('ion-menu');
+  await expect(drawer).toHaveClass(/show-menu/);
+  await drawer.getByRole('button', { name: label, exact: true }).click();
+  await expect(drawer).not.toHaveClass(/show-menu/);
+}
+
 export type Currency = 'ریال' | 'تومان';
 
 /** A party to seed, with the money it has received from (`in`) or paid to (`out`) the user, in rials. */

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Download, type Locator, type Page } from '@playwright/test';
 import { PartyPage } from './partyPage';
 
 /** The goods picker over an invoice editor. */
@@ -94,6 +94,23 @@ export class InvoiceEditor {
     await this.root.getByRole('button', { name: /^ثبت (فاکتور|تغییرات)$/ }).click();
     await expect(this.savedDialog).toBeVisible();
     return this.savedDialog;
+  }
+
+  /** The saved dialog's "صدور فاکتور", then the share sheet's button: the web build downloads the PDF. */
+  async shareSaved(): Promise<Download> {
+    await this.savedDialog.getByRole('button', { name: 'صدور فاکتور' }).click();
+    const sheet = this.page.locator('ion-modal.invoice-share-sheet');
+    await expect(sheet.getByRole('heading')).toBeVisible();
+    const download = this.page.waitForEvent('download');
+    await sheet.getByRole('button', { name: 'اشتراک گذاری فاکتور' }).click();
+    return download;
+  }
+
+  /** The share sheet's "بازگشت": the editor closes into the party's page. */
+  async leaveShare(): Promise<PartyPage> {
+    await this.page.locator('ion-modal.invoice-share-sheet').getByRole('button', { name: 'بازگشت' }).click();
+    await expect(this.root).toHaveCount(0);
+    return new PartyPage(this.page);
   }
 
   /** The saved dialog's "بازگشت": the editor closes into the party's page. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { toPersianDigits } from '../core/format/digits';
 
 const size = 50;
 const stroke = 20;
@@ -27,8 +28,9 @@ export function Countdown(props: { seconds: number; onFinished: () => void }) {
   }, [props.seconds]);
 
   const elapsed = (props.seconds - left) / props.seconds;
+  const shown = toPersianDigits(String(left));
   return (
-    <svg className="countdown" width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="timer" aria-label={String(left)}>
+    <svg className="countdown" width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="timer" aria-label={shown}>
       <circle cx={size / 2} cy={size / 2} r={radius} fill="#092a5a" stroke="rgba(0, 0, 0, 0.867)" strokeWidth={stroke} />
       <circle
         cx={size / 2}
@@ -42,7 +44,7 @@ export function Countdown(props: { seconds: number; onFinished: () => void }) {
         transform={`rotate(-90 ${size / 2} ${size / 2})`}
       />
       <text x="50%" y="50%" dominantBaseline="central" textAnchor="middle" className="countdown-text">
-        {left}
+        {shown}
       </text>
     </svg>
   );

@@ -42,11 +42,10 @@ export async function registerServices(): Promise<void> {
   locator.allowReassignment = true;
 
   preferenceStore ??= PreferenceStore.open(platform().keyValueBackend);
-  locator.register(preferenceStoreToken, await preferenceStore);
-  locator.register(
-    apiClientToken,
-    createApiClient({ baseUrl: appConfig.apiBaseUrl, token: await TokenPrefs.readToken() }),
-  );
+  // Two plain reads that each wait on the platform, made side by side.
+  const [preferences, token] = await Promise.all([preferenceStore, TokenPrefs.readToken()]);
+  locator.register(preferenceStoreToken, preferences);
+  locator.register(apiClientToken, createApiClient({ baseUrl: appConfig.apiBaseUrl, token }));
   locator.register(localDatabaseToken, await openLocalDatabase());
   const client = locator.get(apiClientToken);
   locator.register(

@@ -1,13 +1,15 @@
+import { formatJalaliDateLong, formatTimeOfDay, parseIsoDate } from '../core/format/dateTime';
 import { tenth } from '../core/format/decimal';
 import { readIoDirection, type BookTransActionType } from './enums';
-import {
-  asJsonObject, readDateTexts, readInteger, readOptionalBoolean, readOptionalList, readOptionalText, readText,
-} from './json';
+import { asJsonObject, readInteger, readOptionalBoolean, readOptionalList, readOptionalText, readText } from './json';
 import { TransactionItem } from './TransactionItem';
 import { WarehouseIO } from './WarehouseIO';
 
 /** The stored fields of a `BookTransaction`. */
-export type BookTransactionFields = Omit<BookTransaction, 'costTenth' | 'hasGoodsLines' | 'key' | 'hashKey' | 'equals'>;
+export type BookTransactionFields = Omit<
+  BookTransaction,
+  'costTenth' | 'hasGoodsLines' | 'dateText' | 'timeText' | 'key' | 'hashKey' | 'equals'
+>;
 
 /** A money transaction or an invoice of a book; equal to another when the ids are equal. */
 export class BookTransaction extends TransactionItem {
@@ -29,8 +31,6 @@ export class BookTransaction extends TransactionItem {
   description?: string;
   /** Local date-time; absent when the server's text did not parse. */
   date?: Date;
-  dateText?: string;
-  timeText?: string;
   imageId?: string;
   imageType?: string;
   /** The transfer kind. */
@@ -54,6 +54,16 @@ export class BookTransaction extends TransactionItem {
     return tenth(this.cost);
   }
 
+  // The date's texts are made when a screen reads them, not for each of the tens of thousands
+  // of transactions that the user's answer brings.
+  get dateText(): string | undefined {
+    return this.date && formatJalaliDateLong(this.date);
+  }
+
+  get timeText(): string | undefined {
+    return this.date && formatTimeOfDay(this.date);
+  }
+
   /** Whether the transaction has goods lines (the list is not empty). */
   get hasGoodsLines(): boolean {
     return this.commodities.length > 0;
@@ -71,7 +81,7 @@ export class BookTransaction extends TransactionItem {
       bank: readOptionalText(o, 'bank'),
       bankTransaction: readOptionalText(o, 'bankTransaction'),
       description: readOptionalText(o, 'description'),
-      ...readDateTexts(o, 'date'),
+      date: parseIsoDate(readText(o, 'date')),
       imageId: readOptionalText(o, 'imageId'),
       imageType: readOptionalText(o, 'imageType'),
       type: readOptionalText(o, 'type'),

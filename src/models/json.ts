@@ -48,14 +48,18 @@ function nested<T>(key: string, read: () => T): T {
   }
 }
 
-function required<T>(obj: JsonObject, key: string, what: string, test: (v: unknown) => v is T): T {
-  const value = obj[key];
+function checked<T>(value: unknown, key: string, what: string, test: (v: unknown) => v is T): T {
   if (!test(value)) throw new JsonReadError(key, `expected ${what}, got ${describe(value)}`);
   return value;
 }
 
+function required<T>(obj: JsonObject, key: string, what: string, test: (v: unknown) => v is T): T {
+  return checked(obj[key], key, what, test);
+}
+
 function optional<T>(obj: JsonObject, key: string, what: string, test: (v: unknown) => v is T): T | undefined {
-  return obj[key] === undefined || obj[key] === null ? undefined : required(obj, key, what, test);
+  const value = obj[key];
+  return value === undefined || value === null ? undefined : checked(value, key, what, test);
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';

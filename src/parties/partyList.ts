@@ -32,10 +32,12 @@ export interface PartyFilter {
 }
 
 // Persian collation puts "پ چ ژ گ" where the alphabet has them and reads Arabic "ك ي" as "ک ی".
-const persianCollator = new Intl.Collator('fa');
+// Made at the first sort by name, not at start-up: making it loads the collation data.
+let persianCollator: Intl.Collator | undefined;
 
 function compareNames(a: AccountParty, b: AccountParty): number {
   if (a.name === '' || b.name === '') return Number(a.name === '') - Number(b.name === '');
+  persianCollator ??= new Intl.Collator('fa');
   return persianCollator.compare(a.name, b.name);
 }
 

@@ -35,9 +35,18 @@ export interface BigAmountFormat {
   format(value: number): string;
 }
 
-/** The "#,###,000" pattern with English symbols: at least three digits, groups of three. */
+/**
+ * The "#,###,000" pattern with English symbols: at least three digits, groups of three. The
+ * number format is made at the first use, not at start-up: making it loads the locale data.
+ */
 export function createBigAmountFormat(): BigAmountFormat {
-  return new Intl.NumberFormat('en-US', { minimumIntegerDigits: 3, useGrouping: true, maximumFractionDigits: 0 });
+  let numberFormat: Intl.NumberFormat | undefined;
+  return {
+    format(value) {
+      numberFormat ??= new Intl.NumberFormat('en-US', { minimumIntegerDigits: 3, useGrouping: true, maximumFractionDigits: 0 });
+      return numberFormat.format(value);
+    },
+  };
 }
 
 export const bigAmountFormatToken = serviceToken<BigAmountFormat>('bigAmountFormat');

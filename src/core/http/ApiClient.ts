@@ -63,6 +63,8 @@ function decode(text: string): { ok: true; data: unknown } | { ok: false; text: 
   }
 }
 
+const utf8 = new TextDecoder();
+
 export function createApiClient(options: ApiClientOptions): ApiClient {
   const send = options.fetch ?? ((input, init) => fetch(input, init));
   const headers = Object.freeze({
@@ -94,7 +96,9 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     let text: string;
     try {
       response = await send(url, { method, headers: requestHeaders, body: payload });
-      text = await response.text();
+      // Read as bytes and decoded in one go: in Chromium this is markedly quicker than `text()`
+      // on the user's answer of several megabytes.
+      text = utf8.decode(await response.arrayBuffer());
     } catch (cause) {
       throw new HttpClientError(undefined, { cause });
     }

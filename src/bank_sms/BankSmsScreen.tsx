@@ -7,6 +7,7 @@ import { useController, useControllerListener, useControllerState } from '../cor
 import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
 import { platform } from '../core/platform/platform';
 import { showToast } from '../core/toast';
+import { useShown } from '../core/useShown';
 import { VirtualList } from '../core/VirtualList';
 import type { AccountParty } from '../models/AccountParty';
 import type { UserAccount } from '../models/UserAccount';
@@ -91,7 +92,7 @@ export function BankSmsScreen(props: { user: UserAccount }) {
   const [picking, setPicking] = useState<BankSmsMessage>();
   const [filterOpen, setFilterOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const shown = useRef(true);
+  const shown = useShown();
 
   useControllerListener(controller, (next: BankSmsState) => {
     if (next instanceof BankSmsLoadingState) showLoadingOverlay(overlay);
@@ -115,11 +116,7 @@ export function BankSmsScreen(props: { user: UserAccount }) {
 
   // After the listener above, which must hear the answer.
   useEffect(() => {
-    shown.current = true;
     void controller.add(new CheckSmsPermissionEvent());
-    return () => {
-      shown.current = false;
-    };
   }, [controller]);
 
   // One function for every row, so that a row whose message stays is not drawn again.

@@ -1,6 +1,5 @@
 import { phonePortraitOutline } from 'ionicons/icons';
-import { ReadNoticeDialog } from '../app/CreateBookFirstDialog';
-import { showDialog } from '../core/dialogs';
+import { ReadNoticeDialog, showDialog } from '../core/dialogs';
 
 const localOnlyText =
   'لیست پیامک ها فقط در همین دستگاه ذخیره و نمایش داده میشوند. اگر از حساب کاربری در دستگاه دیگری استفاده میکنید، توجه کنید که در دستگاه دیگر لیست پیامک ها در دسترس نیست.';

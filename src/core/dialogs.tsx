@@ -120,6 +120,22 @@ export function AlertDialog(props: {
   );
 }
 
+/** The look of the app's notices: an icon, the text and "خواندم". */
+export function ReadNoticeDialog(props: { icon: string; text: string; onRead: () => void }) {
+  return (
+    <AlertDialog
+      actions={
+        <button type="button" className="alert-dialog-action" onClick={props.onRead}>
+          خواندم
+        </button>
+      }
+    >
+      <IonIcon icon={props.icon} className="read-notice-icon" aria-hidden="true" />
+      <p className="read-notice-text">{props.text}</p>
+    </AlertDialog>
+  );
+}
+
 /** "خیر" (the default) and "بله", side by side. */
 function NoYesActions(props: { onNo: () => void; onYes: () => void; yesClassName?: string }) {
   return (

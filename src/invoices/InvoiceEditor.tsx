@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { addOutline, checkmarkCircle, cubeOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useShown } from '../core/useShown';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { AlertDialog, showDialog } from '../core/dialogs';
 import { toPersianDigits } from '../core/format/digits';
@@ -161,15 +162,8 @@ export function InvoiceEditor(props: InvoiceEditorProps) {
   const savedNow = useRef<BookTransaction | undefined>(undefined);
   const [shareOpen, setShareOpen] = useState(false);
   const saving = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const closing = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const replaceLines = (next: InvoiceLines) => {
     linesNow.current = next;

@@ -91,7 +91,7 @@ import { OpeningBalanceSheet } from './OpeningBalanceSheet';
 import { PartyNoteDetailsSheet } from './PartyNoteDetailsSheet';
 import { PartyNotesList } from './PartyNotesList';
 import { sharePartyStatement } from './statement/buildPartyStatementPdf';
-import { transactionBounds } from './statement/partyReportRange';
+import { transactionBounds, type PartyReportRange } from './statement/partyReportRange';
 import { PartyReportRangeSheet } from './statement/PartyReportRangeSheet';
 import './parties.css';
 import './partyScreen.css';
@@ -105,7 +105,7 @@ export const reportEmptyRangeText = 'در بازه انتخابی تراکنش �
 const rowHeight = 64;
 
 /** What "همه" spans; a party without a dated transaction gets today, which keeps none. */
-function reportRange(lines: readonly BookTransaction[]) {
+function reportRange(lines: readonly BookTransaction[]): PartyReportRange {
   const { from, to } = transactionBounds(lines);
   const now = new Date();
   return { from: from ?? now, to: to ?? now };
@@ -142,7 +142,8 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
   const [noteOpen, setNoteOpen] = useState(false);
   const [balanceOpen, setBalanceOpen] = useState(false);
   const [shownNote, setShownNote] = useState<AccountPartyNote>();
-  const [reportOpen, setReportOpen] = useState(false);
+  // What "همه" spans, taken when the range sheet opens; the sheet is open while it is set.
+  const [reportAll, setReportAll] = useState<PartyReportRange>();
   const filter = useTransactionFilter(transactions, lines);
   // The overlay covers the page while a deletion or share runs, so its answer is for this sheet.
   const detailsSheet = useSheetHold();
@@ -304,7 +305,7 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
     } else if (next instanceof PartyReportFailed) {
       showToast({ text: next.message, type: 'error' });
     } else if (next instanceof PartyReportReady) {
-      setReportOpen(false);
+      setReportAll(undefined);
       if (shown.current) void sharePartyStatement(next.file);
     }
   });
@@ -387,7 +388,7 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
         break;
       case 'report':
         if (lines.length === 0) showToast({ text: noTransactionForReportText, type: 'info' });
-        else setReportOpen(true);
+        else setReportAll(reportRange(lines));
         break;
     }
   };
@@ -518,10 +519,9 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
       <OpeningBalanceSheet party={party} book={currencyBook} isOpen={balanceOpen} onClose={() => openBalanceSheet(false)} />
       <PartyReportRangeSheet
         name={party.name}
-        all={reportRange(lines)}
-        isOpen={reportOpen}
+        all={reportAll}
         onCreate={(from, to) => void controller.add(new CreatePartyReportEvent(lines, party, from, to))}
-        onClose={() => setReportOpen(false)}
+        onClose={() => setReportAll(undefined)}
       />
       {filter.sheet}
     </IonPage>

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useShown } from '../core/useShown';
 import { BookDataController, BookTransactionAddedEvent } from '../account/BookDataController';
 import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { AmountField } from '../core/AmountField';
@@ -29,13 +30,7 @@ function OpeningBalanceForm(props: { party: AccountParty; book: BookCurrencyText
   const hubStates = useController(BookDataStateRelay);
   const state = useControllerState(controller);
   const [amount, setAmount] = useState('');
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   useControllerListener(controller, (next: BookTransactionState) => {
     if (next instanceof TransactionInvalid) showToast({ text: next.message, type: 'error' });

@@ -1,5 +1,6 @@
 import { IonSearchbar } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useShown } from '../core/useShown';
 import {
   BookDataController,
   BookDataRefreshedState,
@@ -58,13 +59,7 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
   const [query, setQuery] = useState('');
   // The overlay covers the page while a deletion or share runs, so its answer is for this sheet.
   const detailsSheet = useSheetHold();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const book = hubStates.user.activeBook;
   const currency = book?.currency ?? 'rial';

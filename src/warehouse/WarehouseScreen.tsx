@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useShown } from '../core/useShown';
 import { BookDataController, WarehouseIOAddedEvent } from '../account/BookDataController';
 import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
@@ -33,14 +34,7 @@ export function WarehouseScreen({ user }: { user: UserAccount }) {
   useControllerState(controller);
   useControllerState(hubStates);
   const [query, setQuery] = useState('');
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   useControllerListener(controller, (next: WarehouseState) => {
     if (next instanceof AddWarehouseIOResultState && next.result.ok) {

@@ -99,12 +99,19 @@ function RangeForm(props: RangeProps) {
 /**
  * The range of a party's statement: all of its transactions, the past week or month, or two
  * picked days. It starts at "همه" each time and stays up while the statement is made; the
- * page closes it once the file is ready.
+ * page closes it once the file is ready. `all` is what "همه" spans, fixed at the opening.
  */
-export function PartyReportRangeSheet(props: RangeProps & { isOpen: boolean; onClose: () => void }) {
+export function PartyReportRangeSheet(
+  props: Omit<RangeProps, 'all'> & {
+    /** Open while given. */
+    all: PartyReportRange | undefined;
+    onClose: () => void;
+  },
+) {
+  const { all } = props;
   return (
-    <Sheet isOpen={props.isOpen} onClose={props.onClose} className="party-report-sheet">
-      {props.isOpen && <RangeForm name={props.name} all={props.all} onCreate={props.onCreate} />}
+    <Sheet isOpen={all !== undefined} onClose={props.onClose} className="party-report-sheet">
+      {all && <RangeForm name={props.name} all={all} onCreate={props.onCreate} />}
     </Sheet>
   );
 }

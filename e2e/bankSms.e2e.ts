@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   BankSmsPage,
+  changeSmsReader,
   messageBar,
   savedSenders,
   seedSmsReader,
@@ -197,13 +198,11 @@ test('a refusal asks again; a permanent refusal sends the user to the app settin
 });
 
 test('a failed read ends the loading with an error and leaves the page usable', async ({ page }) => {
-  // The stand-in inbox cannot be fetched.
-  await page.route('**/assets/standInSms-*.js', (route) => route.abort());
-  const { sms } = await openWithBanks(page);
+  const { sms } = await openWithBanks(page, { permission: 'granted', readFails: true });
   await expect(page.locator('.toast')).toHaveText('خطای نامشخص');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
-  await page.unroute('**/assets/standInSms-*.js');
+  await changeSmsReader(page, { readFails: false });
   await sms.readButton.click();
   await expect(sms.rows).toHaveCount(6);
 });

@@ -6,6 +6,7 @@ import { TransactionFilter } from './transactions';
 export interface SmsReaderSeed {
   permission?: 'prompt' | 'granted' | 'denied' | 'permanentlyDenied';
   inboxSize?: number;
+  readFails?: boolean;
 }
 
 const readerKey = 'standInSms';
@@ -22,15 +23,20 @@ export async function seedSmsReader(page: Page, seed: SmsReaderSeed): Promise<vo
   );
 }
 
-/** Changes what the stand-in permission answers from now on. */
-export async function setSmsPermission(page: Page, permission: NonNullable<SmsReaderSeed['permission']>): Promise<void> {
+/** Changes what the stand-in reader answers from now on. */
+export async function changeSmsReader(page: Page, change: SmsReaderSeed): Promise<void> {
   await page.evaluate(
     ({ key, value }) => {
       const seed = JSON.parse(localStorage.getItem(key) ?? '{}') as object;
-      localStorage.setItem(key, JSON.stringify({ ...seed, permission: value }));
+      localStorage.setItem(key, JSON.stringify({ ...seed, ...value }));
     },
-    { key: readerKey, value: permission },
+    { key: readerKey, value: change },
   );
+}
+
+/** Changes what the stand-in permission answers from now on. */
+export async function setSmsPermission(page: Page, permission: NonNullable<SmsReaderSeed['permission']>): Promise<void> {
+  await changeSmsReader(page, { permission });
 }
 
 /** The preferences of a phone that has seen the notice and saved these senders. */

@@ -71,6 +71,8 @@ export interface StandInSmsSeed {
   readonly permission?: 'prompt' | 'granted' | 'denied' | 'permanentlyDenied';
   /** In place of the fixture inbox: this many generated messages. */
   readonly inboxSize?: number;
+  /** Every read fails, as a phone's message store can. */
+  readonly readFails?: boolean;
 }
 
 export const standInSmsKey = 'standInSms';
@@ -85,6 +87,7 @@ export class StandInSmsReader implements SmsReader {
     const seed = this.seed();
     // As on the phone, the store cannot be read without the permission.
     if (seed.permission !== 'granted') throw new Error('SMS permission not granted');
+    if (seed.readFails === true) throw new Error('SMS store could not be read');
     // The fixture loads only when asked for, so the app's first download never holds it.
     const { generatedInbox, standInInbox } = await import('./standInSms');
     return seed.inboxSize === undefined ? [...standInInbox] : generatedInbox(seed.inboxSize);

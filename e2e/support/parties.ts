@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { OpeningBalanceSheet, PartyPage } from './partyPage';
+import { TransactionFilter } from './transactions';
 
 /** The parties dashboard, page 0 of the home screen. */
 export class Dashboard {
@@ -66,25 +67,14 @@ export class Dashboard {
   }
 }
 
-/** The sort and filter sheet. */
-export class FilterSheet {
-  readonly header: Locator;
-
-  constructor(readonly page: Page) {
-    this.header = page.getByRole('heading', { name: 'مرتب سازی و فیلتر' });
-  }
-
+/** The sort and filter sheet: the shared sort and filter sheet. */
+export class FilterSheet extends TransactionFilter {
   status(label: 'طلبکاران' | 'بدهکاران' | 'تسویه'): Locator {
     return this.page.getByRole('group', { name: 'نمایش' }).getByRole('button', { name: label, exact: true });
   }
 
-  sort(label: string): Locator {
-    return this.page.getByRole('radiogroup', { name: 'مرتب سازی براساس' }).getByRole('radio', { name: label, exact: true });
-  }
-
   async confirm(): Promise<Dashboard> {
-    await this.page.getByRole('button', { name: 'تایید' }).click();
-    await expect(this.header).toHaveCount(0);
+    await this.apply();
     return new Dashboard(this.page);
   }
 }

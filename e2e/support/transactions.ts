@@ -69,6 +69,9 @@ export class TransactionFilter {
   async apply(): Promise<void> {
     await this.page.getByRole('button', { name: 'تایید' }).click();
     await expect(this.header).toHaveCount(0);
+    // The form goes at once, but the sheet keeps the focus while it slides away: a key
+    // pressed in a field before then reaches no field.
+    await expect(this.page.locator('ion-modal').filter({ visible: true })).toHaveCount(0);
   }
 }
 

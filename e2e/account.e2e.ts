@@ -136,3 +136,30 @@ test('the profile edit shows the new name and the grouped card number; logout re
   await page.reload();
   await expect(signInScreen(page)).toBeVisible();
 });
+
+test('a card number typed at full speed or filled with dots ends in Persian digits without them; the labels keep their space', async ({
+  page,
+}) => {
+  const { user } = await verifiedUser('09124440001', 'علی رضایی');
+  await openApp(page, { token: stack.store.issueToken(user.id) });
+  await page.getByRole('tab', { name: 'پروفایل' }).click();
+  // The space after each colon shows: the label and its value do not touch.
+  const labels = await page.locator('.profile-card dt').evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText));
+  expect(labels).toEqual(['نام و نام خانوادگی : ', 'شماره همراه : ', 'شماره کارت بانکی : ']);
+
+  await page.getByRole('button', { name: 'ویرایش اطلاعات' }).click();
+  const card = page.getByLabel('شماره کارت بانکی');
+  await card.pressSequentially('6037.9918.1234.5678');
+  await expect(card).toHaveValue('۶۰۳۷۹۹۱۸۱۲۳۴۵۶۷۸');
+  await card.fill('');
+  await card.fill('6037.9918.1234.5679');
+  await expect(card).toHaveValue('۶۰۳۷۹۹۱۸۱۲۳۴۵۶۷۹');
+  // Past sixteen digits nothing more goes in.
+  await card.press('End');
+  await card.pressSequentially('12');
+  await expect(card).toHaveValue('۶۰۳۷۹۹۱۸۱۲۳۴۵۶۷۹');
+  await page.getByRole('button', { name: 'ثبت', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('با موفقیت ویرایش شد');
+  expect(stack.store.findUserById(user.id)?.cardNumber).toBe('6037991812345679');
+  await expect(page.getByTestId('card-number')).toHaveText('۶۰۳۷-۹۹۱۸-۱۲۳۴-۵۶۷۹');
+});

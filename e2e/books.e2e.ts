@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectDashboard } from './support/home';
+import { expectDashboard, openHomeWith } from './support/home';
+import { Dashboard } from './support/parties';
 import { seedDevice, setProbeReachable, stackForThisFile } from './support/stack';
 
 const stack = stackForThisFile();
@@ -95,6 +96,27 @@ test('an edited book is renamed in the sheet', async ({ page }) => {
   await expect(page.getByRole('status')).toHaveText('دفتر با موفقیت ویرایش شد');
   await expect(editPage(page)).toHaveCount(0);
   await expect(title(page)).toHaveText('دفتر تازه');
+});
+
+test('turning the active book into toman turns the card and the rows at once', async ({ page }) => {
+  await openHomeWith(page, stack, [{ name: 'مغازه', parties: [{ name: 'رضا', moves: [{ cost: 19_234_567, ioType: 'in' }] }] }]);
+  const dashboard = new Dashboard(page);
+  const card = [dashboard.card.locator('.book-card-amount'), dashboard.card.locator('.book-card-currency')];
+  await expect(card[0]).toHaveText('۱۹,۲۳۴,۵۶۷');
+  await expect(card[1]).toHaveText('ریال');
+  await expect(dashboard.row('رضا').locator('.party-amount')).toHaveText('۱۹,۲۳۴,۵۶۷ ریال');
+
+  await page.getByRole('button', { name: 'دفترها' }).click();
+  await page.getByRole('button', { name: 'ویرایش مغازه' }).click();
+  await editPage(page).waitFor();
+  await page.getByRole('group', { name: 'واحد پول' }).filter({ visible: true }).getByText('تومان').click();
+  await page.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(page.getByRole('status')).toHaveText('دفتر با موفقیت ویرایش شد');
+  await expect(editPage(page)).toHaveCount(0);
+
+  await expect(card[0]).toHaveText('۱,۹۲۳,۴۵۶');
+  await expect(card[1]).toHaveText('تومان');
+  await expect(dashboard.row('رضا').locator('.party-amount')).toHaveText('۱,۹۲۳,۴۵۶ تومان');
 });
 
 test('deleting a book asks first, then leaves the remaining book active', async ({ page }) => {

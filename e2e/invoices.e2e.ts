@@ -85,9 +85,12 @@ test('back on the saved dialog closes the editor with the invoice: one request, 
 });
 
 test('an edit from the party list changes the lines, the stock and the balance; the balance line leaves the old version out', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2024-06-10T09:05:00'));
   const { stock, stored } = await seeded(page);
   const party = await new Dashboard(page).openParty('نادر');
   const editor = await openNewInvoice(party, 'کالا فروختم');
+  // Unlike the money forms, the invoice editors write the time without leading zeros.
+  await expect(editor.time).toHaveText('۵ : ۹');
   await editor.addLine('برنج', '2');
   await editor.addLine('چای', '1');
   await editor.save();
@@ -98,6 +101,7 @@ test('an edit from the party list changes the lines, the stock and the balance; 
   await expect(edit.title).toHaveText('ویرایش فروش کالا به  (نادر)');
   await expect(edit.total).toHaveText('۵,۱۰۰');
   await expect(edit.balance).toHaveText('مانده حساب تا این مبلغ : ۰  ریال');
+  await expect(edit.time).toHaveText('۵ : ۹');
   await edit.removeLine('چای');
   await expect(edit.total).toHaveText('۲,۶۰۰');
   await edit.addLine('چای', '3', '3000');

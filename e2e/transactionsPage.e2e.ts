@@ -52,6 +52,26 @@ test('the page lists the book newest first, searches by party or amount, and fil
   await expect(list.amounts()).toHaveText(['۱۰,۰۰۰ ریال']);
 });
 
+test('the filter sheet and its chips have the look of a transaction list', async ({ page }) => {
+  await openHomeWith(page, stack, [{ name: 'مغازه', parties: [{ name: 'رضا', moves: [{ cost: 10_000, ioType: 'out', date: day(1) }] }] }]);
+  const list = await TransactionsPage.open(page);
+  const filter = await list.openFilter();
+  await filter.kind('پرداختی').click();
+  await expect(filter.kind('پرداختی')).toHaveCSS('background-color', 'rgb(149, 213, 178)');
+  await expect(filter.kind('دریافتی')).toHaveCSS('background-color', 'rgba(239, 216, 209, 0.5)');
+  for (const label of ['پرداختی', 'دریافتی'] as const) await expect(filter.kind(label)).toHaveCSS('font-weight', '700');
+  await expect(filter.kind('پرداختی').locator('.party-chip-check')).toHaveCSS('color', 'rgb(0, 127, 95)');
+  await expect(filter.confirm).toHaveCSS('background-color', 'rgb(0, 122, 255)');
+  await filter.sort('بیشترین مبلغ').click();
+  await filter.apply();
+
+  await expect(list.chips).toHaveText(['بیشترین مبلغ', 'پرداختی']);
+  for (const chip of await list.chips.all()) await expect(chip).toHaveCSS('background-color', 'rgba(9, 42, 90, 0.2)');
+  const row = list.root.locator('.party-filter-chips');
+  await expect(row).toHaveCSS('column-gap', '4px');
+  await expect(row).toHaveCSS('row-gap', '4px');
+});
+
 test('deleting from the details sheet removes the row and reverts the book and the party on the dashboard', async ({ page }) => {
   await openHomeWith(page, stack, [
     {

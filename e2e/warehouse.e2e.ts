@@ -298,3 +298,51 @@ test('the search finds by name, description and stock, and keeps its query when 
   expect(await list.rowNames()).toEqual(['زعفران']);
   await expect(stockText(list.row('زعفران'))).toHaveText('۱۶ مثقال');
 });
+
+test('a move from an invoice shows as much of its party and book as the row holds', async ({ page }) => {
+  const longBook = 'دفتر فروش اقساطی شعبه مرکزی خیابان انقلاب';
+  const { books, goods } = await openHomeWith(
+    page,
+    stack,
+    [
+      { name: longBook, parties: [{ name: 'مهندس احمد کریمی نژاد تهرانی اصل' }, { name: 'علی' }] },
+      { name: 'مغازه', parties: [{ name: 'احمد کریمی نژاد' }] },
+    ],
+    { goods: [{ name: 'برنج', unit: 'کیلو', amount: 10, buyPrice: 100, sellPrice: 130 }] },
+  );
+  // Sold on the server after the start: the goods page loads its moves as it opens.
+  const sell = (book: (typeof books)[number], party: number, day: number) =>
+    stack.store.createBookTransaction({
+      bookId: book.id,
+      partyId: book.parties[party].id,
+      cost: 2_600,
+      ioType: 'out',
+      date: `2024-03-0${day}T10:00:00.000`,
+      haveCommodity: true,
+      lines: [{ commodityId: goods[0].id, amount: 2, price: 130 }],
+    });
+  sell(books[0], 0, 1);
+  sell(books[0], 1, 2);
+  sell(books[1], 0, 3);
+  const detail = await (await WarehousePage.open(page)).openGoods('برنج');
+  await expect(detail.lines).toHaveCount(3);
+
+  const widths = (line: number) =>
+    detail.lines.nth(line).locator('.warehouse-io-party, .warehouse-io-book').evaluateAll((texts) =>
+      texts.map((text) => ({ text: text.textContent, shown: text.clientWidth, whole: text.scrollWidth })),
+    );
+  // Newest first. A short book leaves the rest of the row to the name, which shows whole.
+  const [name, book] = await widths(0);
+  expect(name).toMatchObject({ text: 'احمد کریمی نژاد' });
+  expect(name.whole).toBeLessThanOrEqual(name.shown);
+  expect(book.whole).toBeLessThanOrEqual(book.shown);
+  // A short name leaves the rest to the book.
+  const [shortName, wideBook] = await widths(1);
+  expect(shortName.whole).toBeLessThanOrEqual(shortName.shown);
+  expect(wideBook.shown).toBeGreaterThan(shortName.shown * 3);
+  // Both too long: two parts for the name, three for the book, each cut.
+  const [longName, longBookText] = await widths(2);
+  expect(longName.whole).toBeGreaterThan(longName.shown);
+  expect(longBookText.whole).toBeGreaterThan(longBookText.shown);
+  expect(longName.shown / (longName.shown + longBookText.shown)).toBeCloseTo(0.4, 1);
+});

@@ -56,6 +56,7 @@ export class InvoiceEditor {
   readonly total: Locator;
   readonly balance: Locator;
   readonly lines: Locator;
+  readonly time: Locator;
   readonly savedDialog: Locator;
 
   constructor(readonly page: Page) {
@@ -64,6 +65,7 @@ export class InvoiceEditor {
     this.total = this.root.getByTestId('invoice-total');
     this.balance = this.root.locator('.invoice-balance');
     this.lines = this.root.getByRole('list', { name: 'اقلام' }).getByRole('listitem');
+    this.time = this.root.locator('.money-time');
     this.savedDialog = page.getByRole('alertdialog');
   }
 

@@ -8,8 +8,8 @@ import { showToast } from '../core/toast';
 import type { UserAccount } from '../models/UserAccount';
 import { EditProfileEvent, ProfileController, ProfileEditResultState, ProfileErrorState, ProfileLoadingState, type ProfileState } from './ProfileController';
 
-/** Card digits show in Persian as they are typed, without dots. */
-const cardText = (text: string) => toPersianDigits(text.replace(/\./g, ''));
+/** Card digits show in Persian as they are typed, without dots; sixteen of them at most. */
+const cardText = (text: string) => toPersianDigits(text.replace(/\./g, '')).slice(0, 16);
 
 function EditProfileForm(props: { user: UserAccount; onDone: (edited: UserAccount) => void }) {
   const controller = useController(ProfileController);
@@ -38,8 +38,8 @@ function EditProfileForm(props: { user: UserAccount; onDone: (edited: UserAccoun
           label="شماره کارت بانکی"
           hint="شماره کارت بانکی(اختیاری)"
           value={cardNumber}
-          onChange={(text) => setCardNumber(cardText(text))}
-          maxLength={16}
+          onChange={setCardNumber}
+          rewrite={cardText}
           inputMode="tel"
         />
         <TextField label="نام صاحب حساب" hint="نام صاحب حساب (اختیاری)" value={cardHolder} onChange={setCardHolder} maxLength={33} />

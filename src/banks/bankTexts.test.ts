@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BankTransactionType } from '../models/enums';
 import {
-  bankBalanceLook, bankFormTimeText, bankTransactionDeleteQuestion, bankTransactionPartyLine, bankTransactionTitle, unsignedRialText,
+  bankBalanceLook, bankTransactionDeleteQuestion, bankTransactionPartyLine, bankTransactionTitle, unsignedRialText,
 } from './bankTexts';
 
 describe('bankTransactionTitle', () => {
@@ -35,17 +35,6 @@ describe('the delete question', () => {
     ['with a party', { accountPartyId: 'p1', accountPartyName: 'علی' }, `در صورت حذف این تراکنش مبلغ مربوط به علی نیز حذف خواهد شد.\n\n${plain}`],
   ])('%s', (_, transaction, question) => {
     expect(bankTransactionDeleteQuestion(transaction)).toBe(question);
-  });
-});
-
-describe('the form’s time text', () => {
-  it.each<[number, number, string]>([
-    [14, 5, '۵ : ۱۴'],
-    [0, 0, '۰ : ۰'],
-    [9, 30, '۳۰ : ۹'],
-    [23, 59, '۵۹ : ۲۳'],
-  ])('%i:%i is "%s": minute first, no leading zeros', (hour, minute, text) => {
-    expect(bankFormTimeText(new Date(2024, 2, 20, hour, minute, 41))).toBe(text);
   });
 });
 

@@ -46,11 +46,8 @@ export function bankTransactionPartyLine(transaction: PartyFields): string {
 export const hasBankParty = (transaction: Pick<BankTransaction, 'accountPartyId' | 'accountPartyName'>): boolean =>
   transaction.accountPartyId !== undefined || transaction.accountPartyName !== undefined;
 
-/**
- * The form's time: minute, " : ", hour, without leading zeros, in Persian digits; on the
- * right-to-left line it reads hour : minute from the left ("۵ : ۱۴" for 14:05).
- */
-export const bankFormTimeText = (date: Date): string => toPersianDigits(`${date.getMinutes()} : ${date.getHours()}`);
+/** The form's time, without leading zeros; on the right-to-left line it reads hour : minute from the left. */
+export { formatTimeOfDayUnpadded as bankFormTimeText } from '../core/format/dateTime';
 
 /** An amount grouped in Persian digits with "ریال", without its sign: the boxes say the sign in words. */
 export const unsignedRialText = (amount: number): string => `${formatMoney(toPersianDigits(String(Math.abs(amount))))} ریال`;

@@ -15,7 +15,14 @@ export function TextField(props: {
   secret?: boolean;
   /** Takes the focus when shown; inside a `Sheet`, once the sheet is up (`useFocusWhenShown`). */
   autoFocus?: boolean;
+  /**
+   * What each change becomes, character by character, before anyone reads it: written
+   * straight into the field, so the next key, however soon it comes, lands on the rewritten
+   * text. A limit of length belongs here, after the rewrite, in place of `maxLength`.
+   */
+  rewrite?: (typed: string) => string;
 }) {
+  const { rewrite } = props;
   const field = useRef<HTMLIonInputElement>(null);
   // The browser's own autofocus acts once per document, and a sheet takes the focus as it opens.
   useFocusWhenShown(field, props.autoFocus);
@@ -33,7 +40,22 @@ export function TextField(props: {
       type={props.secret ? 'password' : props.inputMode === 'tel' ? 'tel' : 'text'}
       autocapitalize="off"
       spellcheck={false}
-      onIonInput={(event) => props.onChange(String(event.detail.value ?? ''))}
+      onIonInput={(event) => {
+        const typed = String(event.detail.value ?? '');
+        const text = rewrite ? rewrite(typed) : typed;
+        if (rewrite && text !== typed) {
+          const native = event.detail.event?.target;
+          const input = native instanceof HTMLInputElement ? native : event.target.querySelector('input');
+          const caret = input?.selectionStart ?? typed.length;
+          event.target.value = text;
+          if (input) {
+            input.value = text;
+            const kept = Math.min(rewrite(typed.slice(0, caret)).length, text.length);
+            if (document.activeElement === input) input.setSelectionRange(kept, kept);
+          }
+        }
+        props.onChange(text);
+      }}
     />
   );
 }

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { useShown } from '../core/useShown';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { AlertDialog, showDialog } from '../core/dialogs';
+import { formatTimeOfDayUnpadded } from '../core/format/dateTime';
 import { toPersianDigits } from '../core/format/digits';
 import { formatMoney } from '../core/format/money';
 import { hideLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
@@ -302,7 +303,7 @@ export function InvoiceEditor(props: InvoiceEditorProps) {
       )}
       <TextField label="شرح" hint="شرح (اختیاری)" value={descriptionText} onChange={setDescriptionText} maxLength={88} />
       <div className="money-card">
-        <MoneyDateRows date={date} onDate={setDate} />
+        <MoneyDateRows date={date} onDate={setDate} timeText={formatTimeOfDayUnpadded} />
         {kind === 'new' && (
           <>
             <ImagePickerField label="تصویر ضمیمه" isAttachment onPicked={setImage} onCleared={() => setImage(undefined)} />

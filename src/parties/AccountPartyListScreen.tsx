@@ -322,7 +322,9 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
         )}
       </div>
     ),
-    [book, figures, separate, period, parties, filtered, controller, hubStates],
+    // The hub changes a book's currency in place: the same book may need a new card.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [book, book?.currency, figures, separate, period, parties, filtered, controller, hubStates],
   );
   const newPartyButton = useMemo(
     () => (

@@ -16,6 +16,8 @@ interface SheetContent<Flag extends string> {
   readonly flags: readonly (readonly [Flag, string])[];
   /** The sort chips after "مرتب سازی براساس : ", in their order. */
   readonly sorts: readonly (readonly [ListSortType, string])[];
+  /** A list whose sheet has a look of its own. */
+  readonly className?: string;
 }
 
 function SortAndFilterForm<Flag extends string, C extends SortAndFilterChoice<Flag>>(
@@ -24,7 +26,7 @@ function SortAndFilterForm<Flag extends string, C extends SortAndFilterChoice<Fl
   // A copy of its own while open; nothing reaches the list before "تایید".
   const [choice, setChoice] = useState<C>(() => ({ ...props.initial }));
   return (
-    <div className="sheet">
+    <div className={props.className ? `sheet ${props.className}` : 'sheet'}>
       <h2 className="sheet-header party-filter-header">مرتب سازی و فیلتر</h2>
       <div className="sheet-body">
         <BorderedBox padding={12}>
@@ -60,7 +62,7 @@ function SortAndFilterForm<Flag extends string, C extends SortAndFilterChoice<Fl
             ))}
           </div>
         </BorderedBox>
-        <IonButton expand="block" onClick={() => props.onConfirm(choice)}>
+        <IonButton expand="block" className="party-filter-confirm" onClick={() => props.onConfirm(choice)}>
           تایید
         </IonButton>
       </div>
@@ -75,7 +77,13 @@ export function SortAndFilterSheet<Flag extends string, C extends SortAndFilterC
   return (
     <Sheet isOpen={props.isOpen} onClose={props.onClose}>
       {props.isOpen && (
-        <SortAndFilterForm flags={props.flags} sorts={props.sorts} initial={props.choice} onConfirm={props.onConfirm} />
+        <SortAndFilterForm
+          flags={props.flags}
+          sorts={props.sorts}
+          className={props.className}
+          initial={props.choice}
+          onConfirm={props.onConfirm}
+        />
       )}
     </Sheet>
   );

@@ -3,6 +3,7 @@ import { close } from 'ionicons/icons';
 import type { BookTransaction } from '../models/BookTransaction';
 import { FilterTransactionsEvent, type TransactionsFiltered } from './BookTransactionController';
 import '../parties/parties.css';
+import './transactionRows.css';
 
 function RemovableChip(props: { label: string; onRemove: () => void }) {
   return (
@@ -29,7 +30,7 @@ export function TransactionFilterChips(props: {
     );
   };
   return (
-    <div className="party-filter-chips">
+    <div className="party-filter-chips transaction-filter-chips">
       {state.sortLabel !== 'جدیدترین' && <RemovableChip label={state.sortLabel} onRemove={() => refilter({ sortType: 'newest' })} />}
       {state.paid && <RemovableChip label="پرداختی" onRemove={() => refilter({ paid: false })} />}
       {state.received && <RemovableChip label="دریافتی" onRemove={() => refilter({ received: false })} />}

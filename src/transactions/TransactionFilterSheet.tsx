@@ -1,6 +1,7 @@
 import type { ListSortType } from '../models/enums';
 import { SortAndFilterSheet } from '../parties/SortAndFilterSheet';
 import type { TransactionKindFilter } from './transactionLists';
+import './transactionRows.css';
 
 type KindFlag = 'paid' | 'received' | 'purchaseInvoice' | 'salesInvoice';
 
@@ -30,6 +31,7 @@ export function TransactionFilterSheet(props: {
     <SortAndFilterSheet
       flags={kindChips}
       sorts={sortChips}
+      className="transaction-filter-sheet"
       isOpen={props.isOpen}
       choice={props.choice}
       onClose={props.onClose}

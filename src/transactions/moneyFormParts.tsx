@@ -193,10 +193,11 @@ const noDateTime = { hour: 10, minute: 10 };
 /**
  * The date and time rows. A chosen day keeps the form's time of day, a chosen time keeps its
  * day, seconds zero; leaving either picker keeps what the form had. A form without a date
- * takes today for a chosen time, and 10:10 for a chosen day.
+ * takes today for a chosen time, and 10:10 for a chosen day. The time reads as `timeText` writes
+ * it, two digits each unless told otherwise.
  */
-export function MoneyDateRows(props: { date: Date | undefined; onDate: (date: Date) => void }) {
-  const { date, onDate } = props;
+export function MoneyDateRows(props: { date: Date | undefined; onDate: (date: Date) => void; timeText?: (date: Date) => string }) {
+  const { date, onDate, timeText = formatTimeOfDay } = props;
   const chooseDay = async () => {
     const day = await pickJalaliDate();
     if (!day) return;
@@ -225,7 +226,7 @@ export function MoneyDateRows(props: { date: Date | undefined; onDate: (date: Da
       <div className="money-card-row">
         <span>
           {'ساعت: '}
-          <span className="money-time">{date ? formatTimeOfDay(date) : ''}</span>
+          <span className="money-time">{date ? timeText(date) : ''}</span>
         </span>
         <IonButton fill="clear" onClick={() => void chooseTime()}>
           تغییر ساعت

@@ -26,12 +26,12 @@ export function WarehouseIOListItem(props: { line: WarehouseIO; unit: string; on
         <span className="warehouse-io-title">
           <span className="warehouse-io-kind">{warehouseIOKindLabel(line.type, line.bookName)}</span>
           {line.accountPartyName ? (
-            <>
+            <span className="warehouse-io-party-book">
               <UserText className="warehouse-io-party" text={line.accountPartyName} />
               <span className="warehouse-io-book">
                 (<UserText text={line.bookName ?? ''} />)
               </span>
-            </>
+            </span>
           ) : (
             <span className="warehouse-io-own">
               {' '}

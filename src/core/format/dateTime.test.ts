@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatJalaliDateLong, formatTimeOfDay, parseIsoDate } from './dateTime';
+import { formatJalaliDateLong, formatTimeOfDay, formatTimeOfDayUnpadded, parseIsoDate } from './dateTime';
 
 describe('formatJalaliDateLong', () => {
   it.each([
@@ -25,6 +25,20 @@ describe('formatTimeOfDay', () => {
     [14, 6, '۰۶ : ۱۴'],
   ])('%d:%d gives %s', (hour, minute, expected) => {
     expect(formatTimeOfDay(new Date(2024, 2, 20, hour, minute))).toBe(expected);
+  });
+});
+
+// The money forms write two digits each; the invoice editors and the bank form plain numbers.
+describe('the time rows of the forms', () => {
+  it.each<[number, number, string, string]>([
+    [9, 5, '۰۵ : ۰۹', '۵ : ۹'],
+    [14, 30, '۳۰ : ۱۴', '۳۰ : ۱۴'],
+    [0, 0, '۰۰ : ۰۰', '۰ : ۰'],
+    [23, 59, '۵۹ : ۲۳', '۵۹ : ۲۳'],
+  ])('%i:%i reads "%s" in a money form and "%s" in an invoice editor', (hour, minute, money, invoice) => {
+    const date = new Date(2024, 2, 20, hour, minute, 41);
+    expect(formatTimeOfDay(date)).toBe(money);
+    expect(formatTimeOfDayUnpadded(date)).toBe(invoice);
   });
 });
 

@@ -60,6 +60,12 @@ export function formatTimeOfDay(date: Date): string {
 }
 
 /**
+ * The minute, " : ", the hour, as plain numbers without leading zeros, in Persian digits
+ * (9:05 gives "۵ : ۹"): the time rows of the invoice editors and the bank form.
+ */
+export const formatTimeOfDayUnpadded = (date: Date): string => toPersianDigits(`${date.getMinutes()} : ${date.getHours()}`);
+
+/**
  * Date "YYYY-MM-DD", optionally "T" or " " and "HH:MM", optional ":SS" with an optional fraction,
  * optional zone "Z", "±HH", "±HHMM" or "±HH:MM" (only after a time).
  */

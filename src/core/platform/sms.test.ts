@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   CapacitorSmsReader,
   readSmsPermissionStatus,
+  smsPermissionOutcome,
   standInSmsKey,
   StandInSmsReader,
   type SmsInboxPlugin,
@@ -19,6 +20,22 @@ describe('readSmsPermissionStatus', () => {
     [1, 'denied'],
   ])('%j reads as %s', (answer, status) => {
     expect(readSmsPermissionStatus(answer)).toBe(status);
+  });
+});
+
+describe('smsPermissionOutcome', () => {
+  it.each([
+    // The dialog closed by back or a tap outside, never refused: ask again later.
+    [{ sms: 'denied', rationale: false, refusedBefore: false }, 'denied'],
+    [{ sms: 'denied' }, 'denied'],
+    // Refused, and the system will ask again.
+    [{ sms: 'denied', rationale: true, refusedBefore: true }, 'denied'],
+    // After a refusal, no rationale: the system asks no more.
+    [{ sms: 'denied', rationale: false, refusedBefore: true }, 'permanentlyDenied'],
+    [{ sms: 'granted', rationale: false, refusedBefore: true }, 'granted'],
+    [{}, 'denied'],
+  ])('%j is %s', (answer, status) => {
+    expect(smsPermissionOutcome(answer)).toBe(status);
   });
 });
 
@@ -56,7 +73,8 @@ describe('CapacitorSmsReader', () => {
   it.each([
     [{ sms: 'granted' }, true, 'granted'],
     [{ sms: 'denied' }, false, 'denied'],
-    [{ sms: 'permanentlyDenied' }, false, 'permanentlyDenied'],
+    [{ sms: 'denied', rationale: false, refusedBefore: false }, false, 'denied'],
+    [{ sms: 'denied', rationale: false, refusedBefore: true }, false, 'permanentlyDenied'],
     [{}, false, 'denied'],
   ])('answers %j as granted %s and status %s', async (answer, granted, status) => {
     const reader = new CapacitorSmsReader(

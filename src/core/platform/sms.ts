@@ -24,13 +24,33 @@ export function readSmsPermissionStatus(value: unknown): SmsPermissionStatus {
   return typeof value === 'string' && statuses.includes(value) ? (value as SmsPermissionStatus) : 'denied';
 }
 
+/** What the plugin saw as the system's permission dialog closed. */
+export interface SmsPermissionAnswer {
+  readonly sms?: string;
+  /** Whether the system would explain before asking again: it does after a refusal it will ask again for. */
+  readonly rationale?: boolean;
+  /** Whether a refusal has been seen on this phone before (kept by the plugin). */
+  readonly refusedBefore?: boolean;
+}
+
+/**
+ * The status of a request. No rationale after a refusal means the system will not ask again,
+ * but a dialog closed by back or a tap outside (Android 11 and later) leaves it off as well:
+ * only a person who has refused before is sent to the settings.
+ */
+export function smsPermissionOutcome(answer: SmsPermissionAnswer): SmsPermissionStatus {
+  const status = readSmsPermissionStatus(answer.sms);
+  if (status !== 'denied') return status;
+  return answer.rationale !== true && answer.refusedBefore === true ? 'permanentlyDenied' : 'denied';
+}
+
 type SmsBox = 'sent' | 'inbox' | 'draft';
 const boxes: readonly SmsBox[] = ['sent', 'inbox', 'draft'];
 
 /** The app's own Android plugin. */
 export interface SmsInboxPlugin {
   checkPermission(): Promise<{ sms?: string }>;
-  requestPermission(): Promise<{ sms?: string }>;
+  requestPermission(): Promise<SmsPermissionAnswer>;
   listBox(options: { box: SmsBox }): Promise<{ messages?: PhoneSms[] }>;
 }
 
@@ -54,7 +74,7 @@ export class CapacitorSmsReader implements SmsReader {
 
   async requestSmsPermission(): Promise<SmsPermissionStatus> {
     try {
-      return readSmsPermissionStatus((await this.plugin.requestPermission()).sms);
+      return smsPermissionOutcome(await this.plugin.requestPermission());
     } catch {
       // A request that fails gives no answer, which counts as a denial.
       return 'denied';

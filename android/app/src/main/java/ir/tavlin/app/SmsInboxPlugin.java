@@ -1,6 +1,8 @@
 package ir.tavlin.app;
 
 import android.Manifest;
+import android.content.Context;
+import android.content.SharedPreferences;
 import android.database.Cursor;
 import android.net.Uri;
 import com.getcapacitor.JSArray;
@@ -21,6 +23,8 @@ public class SmsInboxPlugin extends Plugin {
 
     private static final String ALIAS = "sms";
     private static final String[] PROJECTION = { "_id", "address", "body" };
+    private static final String PREFERENCES = "SmsInbox";
+    private static final String REFUSED_BEFORE = "refusedBefore";
 
     // Its own thread: a large inbox must not hold up the bridge thread that every other plugin shares.
     private final ExecutorService reader = Executors.newSingleThreadExecutor();
@@ -45,21 +49,34 @@ public class SmsInboxPlugin extends Plugin {
             call.resolve(permissionAnswer("granted"));
             return;
         }
+        // A refusal made before this plugin kept count still shows as a rationale here.
+        noteRationale();
         requestPermissionForAlias(ALIAS, call, "onSmsPermissionAnswered");
     }
 
+    /**
+     * Answers what was seen; the app reads a permanent denial from it. A dialog closed by back or
+     * a tap outside leaves no rationale, just as "don't ask again" does, so a refusal seen before
+     * is what tells the two apart.
+     */
     @PermissionCallback
     private void onSmsPermissionAnswered(PluginCall call) {
-        String answer;
-        if (getPermissionState(ALIAS) == PermissionState.GRANTED) {
-            answer = "granted";
-        } else if (getActivity().shouldShowRequestPermissionRationale(Manifest.permission.READ_SMS)) {
-            answer = "denied";
-        } else {
-            // No rationale after a refusal: the system will not show the dialog again.
-            answer = "permanentlyDenied";
-        }
-        call.resolve(permissionAnswer(answer));
+        boolean granted = getPermissionState(ALIAS) == PermissionState.GRANTED;
+        JSObject result = permissionAnswer(granted ? "granted" : "denied");
+        result.put("rationale", noteRationale());
+        result.put("refusedBefore", preferences().getBoolean(REFUSED_BEFORE, false));
+        call.resolve(result);
+    }
+
+    /** Whether the system would explain before asking; it does only after a refusal, which is kept. */
+    private boolean noteRationale() {
+        boolean rationale = getActivity().shouldShowRequestPermissionRationale(Manifest.permission.READ_SMS);
+        if (rationale) preferences().edit().putBoolean(REFUSED_BEFORE, true).apply();
+        return rationale;
+    }
+
+    private SharedPreferences preferences() {
+        return getContext().getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
     }
 
     @PluginMethod

@@ -273,7 +273,8 @@ test('the edit checks its fields in order, sends the phone in Latin digits and r
   expect(await dashboard.rowNames()).toEqual(['سارا احمدی']);
 });
 
-test('a deletion asks first; after "بله" the party and its sums leave the dashboard', async ({ page }) => {
+/** "ماندنی" paid 400 and "رفتنی" gave 1,000: the book's card stands at 600 before "رفتنی" goes. */
+async function twoPartiesToDelete(page: Page) {
   const { books } = await openHomeWith(page, stack, [
     {
       name: 'دفتر',
@@ -285,6 +286,11 @@ test('a deletion asks first; after "بله" the party and its sums leave the das
   ]);
   const dashboard = new Dashboard(page);
   await expect(dashboard.card.locator('.book-card-amount')).toHaveText('۶۰۰');
+  return { books, dashboard };
+}
+
+test('a deletion asks first; after "بله" the party and its sums leave the dashboard', async ({ page }) => {
+  const { books, dashboard } = await twoPartiesToDelete(page);
   const party = await dashboard.openParty('رفتنی');
   expect(await party.askDelete('خیر')).toBe('رفتنی حذف شود؟');
   await expect(party.root).toBeVisible();
@@ -302,17 +308,7 @@ test('a deletion asks first; after "بله" the party and its sums leave the das
 test('a deletion whose answer comes after the notes list holds back until it has answered; the party then leaves the dashboard', async ({
   page,
 }) => {
-  const { books } = await openHomeWith(page, stack, [
-    {
-      name: 'دفتر',
-      parties: [
-        { name: 'ماندنی', moves: [{ cost: 400, ioType: 'out' }] },
-        { name: 'رفتنی', moves: [{ cost: 1000, ioType: 'in' }] },
-      ],
-    },
-  ]);
-  const dashboard = new Dashboard(page);
-  await expect(dashboard.card.locator('.book-card-amount')).toHaveText('۶۰۰');
+  const { books, dashboard } = await twoPartiesToDelete(page);
   const notes = await holdRequests(page, 'GET', 'accountParty/note');
   const deletion = await holdRequests(page, 'DELETE', 'accountParty');
   const party = await dashboard.openParty('رفتنی');

@@ -3,18 +3,10 @@ import { openHomeWith } from './support/home';
 import { openInvoiceEditor, openNewInvoice } from './support/invoices';
 import { pressBack } from './support/money';
 import { Dashboard } from './support/parties';
+import { requestsTo } from './support/requests';
 import { stackForThisFile } from './support/stack';
 
 const stack = stackForThisFile();
-
-/** Every request of `method` to the path under "/ac/", as its body text. */
-function requestsTo(page: Page, method: string, path: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === `/ac/${path}`) bodies.push(request.postData() ?? '');
-  });
-  return bodies;
-}
 
 /** A rial book with one party and two goods in stock (prices in toman). */
 async function seeded(page: Page) {

@@ -3,21 +3,13 @@ import { expectDashboard, openHomeWith } from './support/home';
 import { pressBack } from './support/money';
 import { Dashboard } from './support/parties';
 import { PartyPage, type OpeningBalanceSheet } from './support/partyPage';
+import { holdRequests, requestsTo } from './support/requests';
 import { stackForThisFile } from './support/stack';
 
 const stack = stackForThisFile();
 
 const green = 'rgb(0, 127, 95)';
 const red = 'rgb(215, 0, 64)';
-
-/** Every request of `method` to the path under "/ac/", as its body text (empty without one). */
-function requestsTo(page: Page, method: string, path: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === `/ac/${path}`) bodies.push(request.postData() ?? '');
-  });
-  return bodies;
-}
 
 /** The links the web build's launcher was given, in order. */
 const launchedUrls = (page: Page) => page.evaluate(() => window.launchedUrls ?? []);
@@ -281,7 +273,8 @@ test('the edit checks its fields in order, sends the phone in Latin digits and r
   expect(await dashboard.rowNames()).toEqual(['سارا احمدی']);
 });
 
-test('a deletion asks first; after "بله" the party and its sums leave the dashboard', async ({ page }) => {
+/** "ماندنی" paid 400 and "رفتنی" gave 1,000: the book's card stands at 600 before "رفتنی" goes. */
+async function twoPartiesToDelete(page: Page) {
   const { books } = await openHomeWith(page, stack, [
     {
       name: 'دفتر',
@@ -293,6 +286,11 @@ test('a deletion asks first; after "بله" the party and its sums leave the das
   ]);
   const dashboard = new Dashboard(page);
   await expect(dashboard.card.locator('.book-card-amount')).toHaveText('۶۰۰');
+  return { books, dashboard };
+}
+
+test('a deletion asks first; after "بله" the party and its sums leave the dashboard', async ({ page }) => {
+  const { books, dashboard } = await twoPartiesToDelete(page);
   const party = await dashboard.openParty('رفتنی');
   expect(await party.askDelete('خیر')).toBe('رفتنی حذف شود؟');
   await expect(party.root).toBeVisible();
@@ -305,6 +303,64 @@ test('a deletion asks first; after "بله" the party and its sums leave the das
   await expect(dashboard.card.locator('.book-card-status')).toHaveText('طلبکار\u200c هستید');
   expect(stack.store.listParties(books[0].id).map((p) => p.name)).toEqual(['ماندنی']);
   expect(stack.store.listBookTransactions(books[0].id)).toEqual([expect.objectContaining({ cost: 400 })]);
+});
+
+test('a deletion whose answer comes after the notes list holds back until it has answered; the party then leaves the dashboard', async ({
+  page,
+}) => {
+  const { books, dashboard } = await twoPartiesToDelete(page);
+  const notes = await holdRequests(page, 'GET', 'accountParty/note');
+  const deletion = await holdRequests(page, 'DELETE', 'accountParty');
+  const party = await dashboard.openParty('رفتنی');
+  await party.askDelete('بله');
+  await expect.poll(() => deletion.arrived).toBe(1);
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+
+  // The notes answer while the deletion still runs: the page stays covered, and back waits.
+  notes.release();
+  await expect.poll(() => notes.answered).toBe(1);
+  await pressBack(page);
+  // Longer than a page's leaving transition: a pop would have taken the page away by now.
+  await page.waitForTimeout(600);
+  await expect(party.root).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+
+  deletion.release();
+  await expect(page.getByRole('status')).toHaveText('طرف حساب با موفقیت حذف شد');
+  await party.expectClosed();
+  expect(await dashboard.rowNames()).toEqual(['ماندنی']);
+  await expect(dashboard.card.locator('.book-card-amount')).toHaveText('۴۰۰');
+  expect(stack.store.listParties(books[0].id).map((p) => p.name)).toEqual(['ماندنی']);
+});
+
+test('the new note keeps its ring while the notes list answers during its save, and is stored once', async ({ page }) => {
+  const { books } = await openHomeWith(page, stack, [{ name: 'دفتر', parties: [{ name: 'نوید' }] }]);
+  const posts = requestsTo(page, 'POST', 'accountParty/note');
+  const notes = await holdRequests(page, 'GET', 'accountParty/note');
+  const saving = await holdRequests(page, 'POST', 'accountParty/note');
+  const party = await new Dashboard(page).openParty('نوید');
+  const sheet = await party.openNoteSheet();
+  await sheet.text.fill('چک هفته بعد');
+  const { x, y, width, height } = (await sheet.submit.boundingBox())!;
+  await sheet.submit.click();
+  await expect(sheet.progress).toBeVisible();
+  await expect.poll(() => saving.arrived).toBe(1);
+
+  notes.release();
+  await expect.poll(() => notes.answered).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(sheet.progress).toBeVisible();
+  await expect(sheet.submit).toHaveCount(0);
+  // A second tap where the button was finds only the ring.
+  await page.mouse.click(x + width / 2, y + height / 2);
+
+  saving.release();
+  await expect(sheet.root).toHaveCount(0);
+  await party.showTab('یادداشت ها');
+  await expect(party.notes).toHaveCount(1);
+  await expect(party.notes.first()).toContainText('چک هفته بعد');
+  expect(posts).toHaveLength(1);
+  expect(stack.store.listNotes(books[0].parties[0].id)).toHaveLength(1);
 });
 
 test('a party deleted on another device closes its page at the next data reload', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectDashboard, openHomeWith } from './support/home';
+import { MoneyEditor, pressBack } from './support/money';
 import { Dashboard } from './support/parties';
+import { holdRequests } from './support/requests';
 import { stackForThisFile } from './support/stack';
 import { TransactionDetailsPanel, TransactionsPage } from './support/transactions';
 
@@ -106,4 +108,28 @@ test('deleting from the details sheet removes the row and reverts the book and t
   await expectDashboard(page);
   await expect(amount).toHaveText('۱۰,۰۰۰');
   await expect(mina).toHaveText('۰ ریال');
+});
+
+test('the money editor\'s own bank-list load puts no overlay on the page: back during a hung load leaves the bottom bar answering', async ({
+  page,
+}) => {
+  await openHomeWith(page, stack, [{ name: 'مغازه', parties: [{ name: 'رضا', moves: [{ cost: 10_000, ioType: 'in', date: day(1) }] }] }], {
+    banks: [{ name: 'ملت' }],
+  });
+  const list = await TransactionsPage.open(page);
+  await expect(list.rows).toHaveCount(1);
+  // The bank list never answers.
+  const banks = await holdRequests(page, 'GET', 'bank');
+  await (await TransactionDetailsPanel.openRow(list, 0)).edit();
+  const editor = new MoneyEditor(page);
+  await expect(editor.amount).toHaveValue('۱۰,۰۰۰');
+  await expect.poll(() => banks.arrived).toBe(1);
+  await expect(editor.submit).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  await pressBack(page);
+  await expect(editor.root).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'دفتر' }).click();
+  await expectDashboard(page);
 });

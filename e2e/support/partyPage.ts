@@ -171,6 +171,8 @@ export class NewNoteSheet {
   readonly date: Locator;
   readonly time: Locator;
   readonly submit: Locator;
+  /** The ring in the button's place while the note is stored. */
+  readonly progress: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('ion-modal.new-note-sheet .sheet');
@@ -178,6 +180,7 @@ export class NewNoteSheet {
     this.date = this.root.locator('.note-date');
     this.time = this.root.locator('.note-time');
     this.submit = this.root.getByRole('button', { name: 'ثبت', exact: true });
+    this.progress = this.root.locator('.sheet-progress');
   }
 
   chooseDay(year: number, monthName: string, day: number): Promise<void> {

@@ -7,6 +7,7 @@ import { appNavigator, type Route } from '../core/navigation';
 import { Sheet } from '../core/Sheet';
 import { UserText } from '../core/UserText';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { AccountBook } from '../models/AccountBook';
 import type { UserAccount } from '../models/UserAccount';
 import { BookController, BookDeletedState, DeleteBookEvent, type BookState } from './BookController';
@@ -82,6 +83,7 @@ export function BookListSheet(props: {
   const { user } = props;
   const books = useController(BookController);
   const hub = useController(BookDataController);
+  const removal = useSingleExecution();
 
   useControllerListener(books, (state: BookState) => {
     if (!(state instanceof BookDeletedState)) return;
@@ -109,7 +111,7 @@ export function BookListSheet(props: {
   const askDelete = (book: AccountBook) =>
     showConfirmDialog(deleteBookQuestion(book.name), closeDialog, () => {
       closeDialog();
-      void books.add(new DeleteBookEvent(book.id));
+      removal.run(() => books.add(new DeleteBookEvent(book.id)));
     });
 
   return (

@@ -1,23 +1,27 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { AccountBook } from '../models/AccountBook';
 import type { BookCurrency } from '../models/enums';
-import { BookController, BookEditedState, BookErrorState, BookLoadingState, BookUnchangedState, EditBookEvent, type BookState } from './BookController';
+import { BookController, BookEditedState, BookErrorState, BookUnchangedState, EditBookEvent, type BookState } from './BookController';
 import { BookFields, BookFormActions } from './BookFields';
 
 /** Edits one book; the page ends with the edited book, or with nothing. */
 export function EditBookScreen({ book }: { book: AccountBook }) {
   const controller = useController(BookController);
-  const state = useControllerState(controller);
+  const save = useSingleExecution();
   const [name, setName] = useState(book.name);
   const [description, setDescription] = useState(book.description);
   const [currency, setCurrency] = useState<BookCurrency>(book.currency);
   const close = (result?: AccountBook) => void appNavigator.pop(result);
-  useBackButton(() => close());
+  // The edit under way ends here, so that the edited book reaches the hub.
+  useBackButton(() => {
+    if (!save.isRunning()) close();
+  });
 
   useControllerListener(controller, (next: BookState) => {
     if (next instanceof BookUnchangedState) close();
@@ -56,9 +60,9 @@ export function EditBookScreen({ book }: { book: AccountBook }) {
             onCurrency={setCurrency}
           />
           <BookFormActions
-            loading={state instanceof BookLoadingState}
+            loading={save.running}
             submitLabel="ثبت تغییرات"
-            onSubmit={() => void controller.add(new EditBookEvent(book, name, description, currency))}
+            onSubmit={() => save.run(() => controller.add(new EditBookEvent(book, name, description, currency)))}
             onBack={() => close()}
           />
         </div>

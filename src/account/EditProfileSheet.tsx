@@ -1,19 +1,20 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { toPersianDigits } from '../core/format/digits';
 import { Sheet } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { UserAccount } from '../models/UserAccount';
-import { EditProfileEvent, ProfileController, ProfileEditResultState, ProfileErrorState, ProfileLoadingState, type ProfileState } from './ProfileController';
+import { EditProfileEvent, ProfileController, ProfileEditResultState, ProfileErrorState, type ProfileState } from './ProfileController';
 
 /** Card digits show in Persian as they are typed, without dots; sixteen of them at most. */
 const cardText = (text: string) => toPersianDigits(text.replace(/\./g, '')).slice(0, 16);
 
 function EditProfileForm(props: { user: UserAccount; onDone: (edited: UserAccount) => void }) {
   const controller = useController(ProfileController);
-  const state = useControllerState(controller);
+  const save = useSingleExecution();
   const [name, setName] = useState(props.user.name);
   const [cardNumber, setCardNumber] = useState(cardText(props.user.cardNumber ?? ''));
   const [cardHolder, setCardHolder] = useState(props.user.cardHolder ?? '');
@@ -43,13 +44,13 @@ function EditProfileForm(props: { user: UserAccount; onDone: (edited: UserAccoun
           inputMode="tel"
         />
         <TextField label="نام صاحب حساب" hint="نام صاحب حساب (اختیاری)" value={cardHolder} onChange={setCardHolder} maxLength={33} />
-        {state instanceof ProfileLoadingState ? (
+        {save.running ? (
           <IonSpinner className="auth-progress" />
         ) : (
           <IonButton
             expand="block"
             className="sheet-submit"
-            onClick={() => void controller.add(new EditProfileEvent(name, cardNumber, cardHolder))}
+            onClick={() => save.run(() => controller.add(new EditProfileEvent(name, cardNumber, cardHolder)))}
           >
             ثبت
           </IonButton>

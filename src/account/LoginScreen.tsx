@@ -5,6 +5,7 @@ import { useController, useControllerListener, useControllerState } from '../cor
 import { appNavigator, useBackButton } from '../core/navigation';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import { AuthController, AuthErrorState, AuthLoadingState, LoginEvent, LoginResultState, type AuthState } from './AuthController';
 import { AuthLogo } from './AuthLogo';
 import { TermsLine } from './TermsDialog';
@@ -15,6 +16,7 @@ export function LoginScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   useBackButton();
+  const login = useSingleExecution();
 
   useControllerListener(controller, (next: AuthState) => {
     if (next instanceof AuthErrorState) showToast({ text: next.message, type: 'error' });
@@ -37,7 +39,7 @@ export function LoginScreen() {
           {state instanceof AuthLoadingState ? (
             <IonSpinner className="auth-progress" aria-label="در حال ارسال" />
           ) : (
-            <IonButton expand="block" onClick={() => void controller.add(new LoginEvent(phone, password))}>
+            <IonButton expand="block" onClick={() => login.run(() => controller.add(new LoginEvent(phone, password)))}>
               ورود
             </IonButton>
           )}

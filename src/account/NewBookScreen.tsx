@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { BookCurrency } from '../models/enums';
-import { BookController, BookCreatedState, BookErrorState, BookLoadingState, CreateBookEvent, type BookState } from './BookController';
+import { BookController, BookCreatedState, BookErrorState, CreateBookEvent, type BookState } from './BookController';
 import { AccountBookCreatedEvent, BookDataController, ShowHomePageEvent } from './BookDataController';
 import { BookFields, BookFormActions } from './BookFields';
 
@@ -10,7 +11,7 @@ import { BookFields, BookFormActions } from './BookFields';
 export function NewBookScreen() {
   const controller = useController(BookController);
   const hub = useController(BookDataController);
-  const state = useControllerState(controller);
+  const save = useSingleExecution();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [currency, setCurrency] = useState<BookCurrency>('toman');
@@ -43,9 +44,9 @@ export function NewBookScreen() {
         autoFocus
       />
       <BookFormActions
-        loading={state instanceof BookLoadingState}
+        loading={save.running}
         submitLabel="ایجاد دفتر"
-        onSubmit={() => void controller.add(new CreateBookEvent(name, description, currency))}
+        onSubmit={() => save.run(() => controller.add(new CreateBookEvent(name, description, currency)))}
         onBack={() => void hub.add(new ShowHomePageEvent())}
       />
     </div>

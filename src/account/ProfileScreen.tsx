@@ -8,6 +8,7 @@ import { useController, useControllerListener } from '../core/controllerHooks';
 import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { UserAccount } from '../models/UserAccount';
 import { BookDataController, LogoutEvent, ProfileUpdatedEvent } from './BookDataController';
 import { EditProfileSheet } from './EditProfileSheet';
@@ -20,6 +21,7 @@ export function ProfileScreen(props: { user: UserAccount }) {
   const hub = useController(BookDataController);
   const overlay = useLoadingOverlay();
   const [editing, setEditing] = useState(false);
+  const logout = useSingleExecution();
 
   useControllerListener(controller, (state: ProfileState) => {
     if (state instanceof ProfileLoadingState) showLoadingOverlay(overlay);
@@ -36,7 +38,7 @@ export function ProfileScreen(props: { user: UserAccount }) {
   const askLogout = () =>
     showLeaveConfirmDialog('برای خروج از حساب کاربری اطمینان دارید؟', closeDialog, () => {
       closeDialog();
-      void controller.add(new LogoutRequestEvent());
+      logout.run(() => controller.add(new LogoutRequestEvent()));
     });
 
   return (

@@ -5,6 +5,7 @@ import { useController, useControllerListener, useControllerState } from '../cor
 import { appNavigator, useBackButton } from '../core/navigation';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import { AuthController, AuthErrorState, AuthLoadingState, SignUpEvent, SignUpResultState, type AuthState } from './AuthController';
 import { AuthLogo } from './AuthLogo';
 import { TermsLine } from './TermsDialog';
@@ -17,6 +18,7 @@ export function SignUpScreen() {
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
   useBackButton();
+  const signUp = useSingleExecution();
 
   useControllerListener(controller, (next: AuthState) => {
     if (next instanceof AuthErrorState) showToast({ text: next.message, type: 'error' });
@@ -37,7 +39,7 @@ export function SignUpScreen() {
           {state instanceof AuthLoadingState ? (
             <IonSpinner className="auth-progress" aria-label="در حال ارسال" />
           ) : (
-            <IonButton expand="block" onClick={() => void controller.add(new SignUpEvent(name, phone, password, repeated))}>
+            <IonButton expand="block" onClick={() => signUp.run(() => controller.add(new SignUpEvent(name, phone, password, repeated)))}>
               ثبت نام
             </IonButton>
           )}

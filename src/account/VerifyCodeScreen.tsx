@@ -4,6 +4,7 @@ import { openHomeRoute } from '../app/routes';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { appNavigator } from '../core/navigation';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import {
   AuthController,
   AuthLoadingState,
@@ -27,13 +28,15 @@ export function VerifyCodeScreen({ phone }: { phone: string }) {
   const [code, setCode] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const autoSend = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The timed send and a tap on "ثبت" send the code once.
+  const verify = useSingleExecution();
 
   const cancelAutoSend = () => clearTimeout(autoSend.current);
   useEffect(() => cancelAutoSend, []);
 
   const submit = (text: string) => {
     cancelAutoSend();
-    void controller.add(new VerifyCodeEvent(phone, text));
+    verify.run(() => controller.add(new VerifyCodeEvent(phone, text)));
   };
 
   const onCodeChange = (value: string) => {

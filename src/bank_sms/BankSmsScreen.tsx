@@ -8,6 +8,7 @@ import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../co
 import { platform } from '../core/platform/platform';
 import { showToast } from '../core/toast';
 import { useShown } from '../core/useShown';
+import { useSingleExecution } from '../core/useSingleExecution';
 import { VirtualList } from '../core/VirtualList';
 import type { AccountParty } from '../models/AccountParty';
 import type { UserAccount } from '../models/UserAccount';
@@ -93,6 +94,8 @@ export function BankSmsScreen(props: { user: UserAccount }) {
   const [filterOpen, setFilterOpen] = useState(false);
   const [query, setQuery] = useState('');
   const shown = useShown();
+  // One message at a time becomes a transaction: a second tap on a party opens no second form.
+  const registration = useSingleExecution();
 
   useControllerListener(controller, (next: BankSmsState) => {
     if (next instanceof BankSmsLoadingState) showLoadingOverlay(overlay);
@@ -199,7 +202,7 @@ export function BankSmsScreen(props: { user: UserAccount }) {
       <SmsPartyPickerSheet
         message={picking}
         parties={props.user.activeBook?.parties ?? []}
-        onChoose={(party) => picking && void register(picking, party)}
+        onChoose={(party) => picking && registration.run(() => register(picking, party))}
         onClose={() => setPicking(undefined)}
       />
       <BankSmsFilterSheet isOpen={filterOpen} choice={lists.choice} onApply={applyFilter} onClose={() => setFilterOpen(false)} />

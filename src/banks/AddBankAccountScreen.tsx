@@ -1,34 +1,33 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AmountField } from '../core/AmountField';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { BankAccount } from '../models/BankAccount';
-import { AddBankAccountEvent, AddBankAccountResultState, BankController, BankLoadingState, type BankState } from './BankController';
+import { AddBankAccountEvent, AddBankAccountResultState, BankController, type BankState } from './BankController';
 import { accountBalanceEntry } from './bankFormEntry';
 import './banks.css';
 
 /** A new bank account; it ends with the account the server made, or with nothing on back. */
 export function AddBankAccountScreen() {
   const controller = useController(BankController);
-  const state = useControllerState(controller);
   const [name, setName] = useState('');
   const [balance, setBalance] = useState('');
   const [description, setDescription] = useState('');
-  const saving = useRef(false);
+  const save = useSingleExecution();
 
   const close = (result?: BankAccount) => void appNavigator.pop(result);
   const back = () => {
-    if (!saving.current) close();
+    if (!save.isRunning()) close();
   };
   useBackButton(back);
 
   useControllerListener(controller, (next: BankState) => {
     if (!(next instanceof AddBankAccountResultState)) return;
-    saving.current = false;
     if (!next.result.ok) {
       showToast({ text: next.result.error, type: 'error' });
       return;
@@ -37,11 +36,8 @@ export function AddBankAccountScreen() {
     close(next.result.value);
   });
 
-  const submit = () => {
-    saving.current = true;
-    // Sent as typed: the server decides on an empty name.
-    void controller.add(new AddBankAccountEvent(name, balance, description));
-  };
+  // Sent as typed: the server decides on an empty name.
+  const submit = () => save.run(() => controller.add(new AddBankAccountEvent(name, balance, description)));
 
   return (
     <IonPage className="bank-form bank-account-form">
@@ -71,7 +67,7 @@ export function AddBankAccountScreen() {
         </div>
       </IonContent>
       <IonFooter className="bank-form-footer">
-        {state instanceof BankLoadingState ? (
+        {save.running ? (
           <IonSpinner className="bank-form-progress" aria-label="در حال ثبت" />
         ) : (
           <IonButton expand="block" className="bank-form-submit" onClick={submit}>

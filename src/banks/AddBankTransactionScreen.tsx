@@ -3,9 +3,9 @@ import {
   IonTitle, IonToolbar,
 } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AmountField } from '../core/AmountField';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { formatJalaliDateLong } from '../core/format/dateTime';
 import { jalaliToGregorian } from '../core/format/jalali';
 import { appNavigator, useBackButton } from '../core/navigation';
@@ -14,6 +14,7 @@ import { pickJalaliDate, showTimePickerDialog } from '../core/pickers';
 import type { PickedImage } from '../core/platform/imagePicker';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { BankAccount } from '../models/BankAccount';
 import type { BankTransaction } from '../models/BankTransaction';
 import type { BankTransactionType } from '../models/enums';
@@ -22,7 +23,6 @@ import {
   AddBankTransactionInvalidState,
   AddBankTransactionResultState,
   BankController,
-  BankLoadingState,
   type BankState,
 } from './BankController';
 import { bankAmountEntry } from './bankFormEntry';
@@ -42,26 +42,23 @@ export interface AddBankTransactionProps {
  */
 export function AddBankTransactionScreen({ account, ioType }: AddBankTransactionProps) {
   const controller = useController(BankController);
-  const state = useControllerState(controller);
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const [kind, setKind] = useState<string>(bankFormFirstKind);
   const [date, setDate] = useState(() => new Date());
   const [image, setImage] = useState<PickedImage>();
-  const saving = useRef(false);
+  const save = useSingleExecution();
 
   const close = (result?: BankTransaction) => void appNavigator.pop(result);
   const back = () => {
-    if (!saving.current) close();
+    if (!save.isRunning()) close();
   };
   useBackButton(back);
 
   useControllerListener(controller, (next: BankState) => {
     if (next instanceof AddBankTransactionInvalidState) {
-      saving.current = false;
       showToast({ text: next.message, type: 'error' });
     } else if (next instanceof AddBankTransactionResultState) {
-      saving.current = false;
       if (!next.result.ok) {
         showToast({ text: next.result.error, type: 'error' });
         return;
@@ -85,10 +82,8 @@ export function AddBankTransactionScreen({ account, ioType }: AddBankTransaction
     setDate((held) => new Date(held.getFullYear(), held.getMonth(), held.getDate(), time.hour, time.minute, 0, 0));
   };
 
-  const submit = () => {
-    saving.current = true;
-    void controller.add(new AddBankTransactionEvent(account.id, amountText, ioType, kind, description, date, image));
-  };
+  const submit = () =>
+    save.run(() => controller.add(new AddBankTransactionEvent(account.id, amountText, ioType, kind, description, date, image)));
   const color = bankDirectionColor(ioType);
 
   return (
@@ -167,7 +162,7 @@ export function AddBankTransactionScreen({ account, ioType }: AddBankTransaction
         </div>
       </IonContent>
       <IonFooter className="bank-form-footer">
-        {state instanceof BankLoadingState ? (
+        {save.running ? (
           <IonSpinner className="bank-form-progress" aria-label="در حال ثبت" />
         ) : (
           <IonButton expand="block" className="bank-form-submit" style={{ '--background': color } as CSSProperties} onClick={submit}>

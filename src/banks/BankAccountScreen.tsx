@@ -11,10 +11,11 @@ import {
 import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
-import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
+import { useLoadingOverlay } from '../core/loadingOverlay';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useRequestProgress, useSingleExecution } from '../core/useSingleExecution';
 import { VirtualList } from '../core/VirtualList';
 import type { BankAccount } from '../models/BankAccount';
 import type { BankTransaction } from '../models/BankTransaction';
@@ -23,7 +24,6 @@ import { BankBalanceBox } from './BankBalanceBox';
 import {
   AddBankTransactionResultState,
   BankController,
-  BankLoadingState,
   BankTransactionsLoadedState,
   DeleteBankAccountEvent,
   DeleteBankAccountResultState,
@@ -54,7 +54,11 @@ export function BankAccountScreen(props: { account: BankAccount }) {
   useControllerState(hubStates);
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
-  const overlay = useLoadingOverlay();
+  const loads = useRequestProgress();
+  // A deletion under way must reach the opener and the hub, so back waits for it.
+  const removal = useSingleExecution();
+  // The page's own requests; the forms and the rename sheet above it show their own progress.
+  useLoadingOverlay(loads.running || removal.running);
   const [shownLine, setShownLine] = useState<BankTransaction>();
   const [editing, setEditing] = useState(false);
   const shown = useRef(true);
@@ -68,15 +72,13 @@ export function BankAccountScreen(props: { account: BankAccount }) {
   const close = (deleted?: BankAccount) => void appNavigator.pop(deleted);
   // This page's handler goes before the sheets' own: back closes an open sheet first.
   useBackButton(() => {
+    if (removal.isRunning()) return;
     if (shownLine) setShownLine(undefined);
     else if (editing) setEditing(false);
     else close();
   });
 
   useControllerListener(controller, (next: BankState) => {
-    if (next instanceof BankLoadingState) showLoadingOverlay(overlay);
-    else hideLoadingOverlay(overlay);
-
     if (next instanceof BankTransactionsLoadedState) {
       if (next.result.ok) {
         current().lines = next.result.value;
@@ -111,18 +113,18 @@ export function BankAccountScreen(props: { account: BankAccount }) {
   useControllerListener(hubStates, (next: BookDataState) => {
     // A reload holds the account anew, without its transactions.
     if (next instanceof BookDataRefreshedState && next.result.ok && current().lines.length === 0) {
-      void controller.add(new LoadBankTransactionsEvent(props.account.id));
+      loads.run(() => controller.add(new LoadBankTransactionsEvent(props.account.id)));
     }
   });
 
   // After the listeners above, which must hear the answer to the load.
   useEffect(() => {
     shown.current = true;
-    void controller.add(new LoadBankTransactionsEvent(props.account.id));
+    loads.run(() => controller.add(new LoadBankTransactionsEvent(props.account.id)));
     return () => {
       shown.current = false;
     };
-  }, [controller, props.account.id]);
+  }, [controller, props.account.id, loads]);
 
   const openForm = async (ioType: BankTransactionType) => {
     const added = await openAddBankTransactionScreen(controller, { account: current(), ioType });
@@ -146,7 +148,7 @@ export function BankAccountScreen(props: { account: BankAccount }) {
       closeDialog,
       () => {
         closeDialog();
-        void controller.add(new DeleteBankAccountEvent(account.id));
+        removal.run(() => controller.add(new DeleteBankAccountEvent(account.id)));
       },
     );
 
@@ -207,7 +209,7 @@ export function BankAccountScreen(props: { account: BankAccount }) {
         accountName={account.name}
         transaction={shownLine}
         onClose={() => setShownLine(undefined)}
-        onDelete={(line) => void controller.add(new DeleteBankTransactionEvent(line.bank, line.id))}
+        onDelete={(line) => removal.run(() => controller.add(new DeleteBankTransactionEvent(line.bank, line.id)))}
       />
     </IonPage>
   );

@@ -2,17 +2,17 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { BankAccountEditedEvent, BookDataController } from '../account/BookDataController';
 import { BookDataStateRelay } from '../account/BookDataStateRelay';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { Sheet } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { BankAccount } from '../models/BankAccount';
 import {
   BankAccountNameMissingState,
   BankAccountUnchangedState,
   BankController,
-  BankLoadingState,
   EditBankAccountEvent,
   EditBankAccountResultState,
   type BankState,
@@ -24,7 +24,7 @@ function EditBankAccountForm(props: { account: BankAccount; onClose: () => void;
   const controller = useController(BankController);
   const hub = useController(BookDataController);
   const hubStates = useController(BookDataStateRelay);
-  const state = useControllerState(controller);
+  const save = useSingleExecution();
   const [name, setName] = useState(account.name);
   const [description, setDescription] = useState(account.description);
 
@@ -54,13 +54,13 @@ function EditBankAccountForm(props: { account: BankAccount; onClose: () => void;
       <div className="sheet-body">
         <TextField label="نام" hint="نام" value={name} onChange={setName} maxLength={33} autoFocus />
         <TextField label="توضیحات" hint="توضیحات (اختیاری)" value={description} onChange={setDescription} maxLength={66} />
-        {state instanceof BankLoadingState ? (
+        {save.running ? (
           <IonSpinner className="sheet-progress" aria-label="در حال ذخیره" />
         ) : (
           <IonButton
             expand="block"
             className="sheet-submit"
-            onClick={() => void controller.add(new EditBankAccountEvent(name, account, description))}
+            onClick={() => save.run(() => controller.add(new EditBankAccountEvent(name, account, description)))}
           >
             ذخیره تغییرات
           </IonButton>

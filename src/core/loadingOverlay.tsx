@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 /** A screen's claim on the overlay: at most one entry each. */
 export class LoadingOverlay {
@@ -29,9 +29,18 @@ export function hideLoadingOverlay(holder: LoadingOverlay): void {
   setEntries(entries.filter((e) => e !== entry));
 }
 
-/** A holder for one screen; its overlay goes when the screen does. */
-export function useLoadingOverlay(): LoadingOverlay {
+/**
+ * A holder for one screen; its overlay goes when the screen does. With `shownWhile`, the
+ * overlay is up exactly while that is true (the screen's own requests run), before the
+ * screen is painted again.
+ */
+export function useLoadingOverlay(shownWhile?: boolean): LoadingOverlay {
   const [holder] = useState(() => new LoadingOverlay());
+  useLayoutEffect(() => {
+    if (shownWhile === undefined) return;
+    if (shownWhile) showLoadingOverlay(holder);
+    else hideLoadingOverlay(holder);
+  }, [holder, shownWhile]);
   useEffect(() => () => hideLoadingOverlay(holder), [holder]);
   return holder;
 }

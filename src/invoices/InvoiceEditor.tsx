@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { addOutline, checkmarkCircle, cubeOutline, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useShown } from '../core/useShown';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { AlertDialog, showDialog } from '../core/dialogs';
 import { formatTimeOfDayUnpadded } from '../core/format/dateTime';
 import { toPersianDigits } from '../core/format/digits';
@@ -15,13 +15,13 @@ import type { PickedImage } from '../core/platform/imagePicker';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { AccountParty } from '../models/AccountParty';
 import type { BookTransaction } from '../models/BookTransaction';
 import type { Commodity } from '../models/Commodity';
 import type { AccountPartyStatus, BookCurrency, BookTransActionType } from '../models/enums';
 import {
   BookTransactionController,
-  BookTransactionLoading,
   CheckNotificationSmsEvent,
   NotificationSmsAllowed,
   NotificationSmsRefused,
@@ -149,7 +149,6 @@ export function InvoiceEditor(props: InvoiceEditorProps) {
   const { party, direction, currency, kind } = props;
   const transactions = useController(BookTransactionController);
   const form = useController(InvoiceFormController);
-  const state = useControllerState(transactions);
   const overlay = useLoadingOverlay();
   const [lines, setLines] = useState(props.start);
   const linesNow = useRef(lines);
@@ -162,7 +161,7 @@ export function InvoiceEditor(props: InvoiceEditorProps) {
   const [saved, setSaved] = useState<BookTransaction>();
   const savedNow = useRef<BookTransaction | undefined>(undefined);
   const [shareOpen, setShareOpen] = useState(false);
-  const saving = useRef(false);
+  const save = useSingleExecution();
   const shown = useShown();
   const closing = useRef(false);
 
@@ -181,7 +180,7 @@ export function InvoiceEditor(props: InvoiceEditorProps) {
     if (lineGoods) setLineGoods(undefined);
     else if (pickerOpen) setPickerOpen(false);
     else if (savedNow.current) close(savedNow.current);
-    else if (!saving.current) close();
+    else if (!save.isRunning()) close();
   };
   useBackButton(shareOpen ? undefined : back);
 
@@ -201,16 +200,14 @@ export function InvoiceEditor(props: InvoiceEditorProps) {
   });
 
   useControllerListener(transactions, (next: BookTransactionState) => {
-    if (!saving.current) {
+    if (!save.isRunning()) {
       if (next instanceof NotificationSmsAllowed) setSmsOn((on) => !on);
       else if (next instanceof NotificationSmsRefused) showToast({ text: next.message, type: 'info' });
       return;
     }
     if (next instanceof TransactionInvalid) {
-      saving.current = false;
       showToast({ text: next.message, type: 'error' });
     } else if ((kind === 'new' && next instanceof TransactionAdded) || (kind === 'edit' && next instanceof TransactionEdited)) {
-      saving.current = false;
       if (!next.result.ok) {
         showToast({ text: next.result.error, type: 'error' });
         return;
@@ -226,18 +223,18 @@ export function InvoiceEditor(props: InvoiceEditorProps) {
       void offerSaved();
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
     const current = linesNow.current;
-    void transactions.add(
-      props.saveEvent({
-        lines: current.lines,
-        amountText: String(current.total),
-        date,
-        description: descriptionText,
-        image,
-        sendNotificationSms: smsOn,
-      }),
+    save.run(() =>
+      transactions.add(
+        props.saveEvent({
+          lines: current.lines,
+          amountText: String(current.total),
+          date,
+          description: descriptionText,
+          image,
+          sendNotificationSms: smsOn,
+        }),
+      ),
     );
   };
 
@@ -260,9 +257,8 @@ export function InvoiceEditor(props: InvoiceEditorProps) {
     setPickerOpen(true);
   };
 
-  const busy = state instanceof BookTransactionLoading;
   const submitButton = (
-    <MoneySubmitButton label={kind === 'new' ? 'ثبت فاکتور' : 'ثبت تغییرات'} busy={busy} onSubmit={submit} />
+    <MoneySubmitButton label={kind === 'new' ? 'ثبت فاکتور' : 'ثبت تغییرات'} busy={save.running} onSubmit={submit} />
   );
   const balance = currency === 'toman' ? party.differenceTenth : party.difference;
   const word = currencyWord(currency);

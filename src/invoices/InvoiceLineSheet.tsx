@@ -5,6 +5,7 @@ import { useControllerListener } from '../core/controllerHooks';
 import { Sheet } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { Commodity } from '../models/Commodity';
 import type { BookCurrency, BookTransActionType } from '../models/enums';
 import { initialLinePrice } from './invoiceEditorLines';
@@ -34,6 +35,7 @@ function InvoiceLineForm(props: InvoiceLineSheetProps & { commodity: Commodity }
   const { commodity, currency, form } = props;
   const [quantityText, setQuantityText] = useState('');
   const [priceText, setPriceText] = useState(() => initialLinePrice(commodity, props.direction, currency));
+  const add = useSingleExecution();
   useControllerListener(form, (next: CardNumberState) => {
     if (next instanceof InvoiceLineInvalidState) showToast({ text: next.message, type: 'error' });
     else if (next instanceof InvoiceLineAddedState) props.onClose();
@@ -67,7 +69,7 @@ function InvoiceLineForm(props: InvoiceLineSheetProps & { commodity: Commodity }
         <IonButton
           expand="block"
           className="sheet-submit invoice-line-add"
-          onClick={() => void form.add(new AddInvoiceLineEvent(quantityText, priceText, commodity, currency))}
+          onClick={() => add.run(() => form.add(new AddInvoiceLineEvent(quantityText, priceText, commodity, currency)))}
         >
           افزودن
         </IonButton>

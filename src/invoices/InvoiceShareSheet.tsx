@@ -6,6 +6,7 @@ import { useBackButton } from '../core/navigation';
 import { Sheet } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { AccountParty } from '../models/AccountParty';
 import type { BookTransaction } from '../models/BookTransaction';
 import { buildAndShareInvoice } from './buildAndShareInvoice';
@@ -54,6 +55,7 @@ function InvoiceShareForm(props: InvoiceShareSheetProps & { onLeave: () => void 
   const [includeBalance, setIncludeBalance] = useState(false);
   const [includeCard, setIncludeCard] = useState(false);
   const [footnote, setFootnote] = useState('');
+  const share = useSingleExecution();
   const sale = transaction.ioType === 'outcome';
 
   const askCard = async () => {
@@ -88,16 +90,18 @@ function InvoiceShareForm(props: InvoiceShareSheetProps & { onLeave: () => void 
           expand="block"
           className="sheet-submit"
           onClick={() =>
-            void buildAndShareInvoice({
-              party,
-              date: props.date,
-              lines: props.lines,
-              transaction,
-              includeCard,
-              includeBalance,
-              footnote,
-              overlay: props.overlay,
-            })
+            share.run(() =>
+              buildAndShareInvoice({
+                party,
+                date: props.date,
+                lines: props.lines,
+                transaction,
+                includeCard,
+                includeBalance,
+                footnote,
+                overlay: props.overlay,
+              }),
+            )
           }
         >
           <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />

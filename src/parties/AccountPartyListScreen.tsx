@@ -21,6 +21,7 @@ import {
 import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { buildCoachMarkTutorial, buildDashboardTutorialTargets } from '../app/tutorials';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useRequestProgress } from '../core/useSingleExecution';
 import type { AccountBook } from '../models/AccountBook';
 import type { AccountParty } from '../models/AccountParty';
 import type { DateFilter } from '../models/enums';
@@ -29,7 +30,6 @@ import {
   AccountPartiesFiltered,
   AccountPartiesSearched,
   AccountPartyListController,
-  AccountPartyListLoading,
   AddAccountPartyChecked,
   AddAccountPartyRequestedEvent,
   BookTotalsComputed,
@@ -120,7 +120,9 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
   const listShown = useRef(false);
 
   const book = user.activeBook;
-  const load = () => void controller.add(new LoadAccountPartiesEvent());
+  // The list's spinner is for its own loads, not for a new party's save on the same controller.
+  const loads = useRequestProgress();
+  const load = () => loads.run(() => controller.add(new LoadAccountPartiesEvent()));
   const resetCard = (to: UserAccount) => {
     setPeriod('total');
     setFigures(storedFigures(to.activeBook));
@@ -214,16 +216,16 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
     shown.current = true;
     // The controller may have been asked for the sheet before this screen listened.
     if (controller.state instanceof NewPartySheetRequested) setNewSheetOpen(true);
-    if (startParties.current.length === 0) void controller.add(new LoadAccountPartiesEvent());
+    if (startParties.current.length === 0) loads.run(() => controller.add(new LoadAccountPartiesEvent()));
     return () => {
       shown.current = false;
     };
-  }, [controller]);
+  }, [controller, loads]);
 
   // What the list area shows, by the controller's present state.
   let rows: readonly AccountParty[] = parties;
   let whenEmpty: ReactNode = <p className="party-list-note">هنوز هیچ طرف حسابی ثبت نشده</p>;
-  const loading = state instanceof AccountPartyListLoading;
+  const loading = loads.running;
   if (state instanceof PartiesLoadResult && state.result.ok) rows = state.result.value;
   else if (state instanceof AccountPartiesFiltered) {
     rows = state.parties;

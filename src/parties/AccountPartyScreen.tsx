@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowForward, createOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AccountPartyEditedEvent,
   BookDataController,
@@ -26,12 +26,13 @@ import {
 import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
-import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
+import { useLoadingOverlay } from '../core/loadingOverlay';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { platform } from '../core/platform/platform';
 import { useSheetHold } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useRequestProgress, useSingleExecution } from '../core/useSingleExecution';
 import { VirtualList } from '../core/VirtualList';
 import type { AccountParty } from '../models/AccountParty';
 import type { AccountPartyNote } from '../models/AccountPartyNote';
@@ -40,7 +41,6 @@ import type { AccountPartyActionType, BookTransActionType, SegmentType } from '.
 import type { UserAccount } from '../models/UserAccount';
 import {
   BookTransactionController,
-  BookTransactionLoading,
   LoadPartyTransactionsEvent,
   PartyTransactionsLoaded,
   SearchPartyTransactionsEvent,
@@ -59,7 +59,6 @@ import { openNewCommodityScreen } from '../warehouse/routes';
 import { AccountPartyActionRow } from './AccountPartyActionRow';
 import {
   AccountPartyController,
-  AccountPartyLoading,
   CallAccountPartyEvent,
   CommodityMissingForInvoice,
   CreatePartyReportEvent,
@@ -150,31 +149,24 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
 
   const shown = useRef(true);
   const balanceAsked = useRef(false);
-  const balanceUp = useRef(false);
-  // Forms pushed above the page: their saves run through the page's transaction controller,
-  // and show their own progress rather than the page's overlay.
+  // Forms pushed above the page, whose saves run through the page's transaction controller.
   const covered = useRef(0);
   const pendingClose = useRef<AccountParty | undefined>(undefined);
-  const overlay = useLoadingOverlay();
-  const busy = useRef({ party: false, lines: false });
+  // The page's own requests. The forms above it, the opening-balance sheet and the notes
+  // show their own progress, whatever the shared controllers emit meanwhile.
+  const partyRequest = useSingleExecution();
+  const detailsRequest = useSingleExecution();
+  const lineLoads = useRequestProgress();
+  useLoadingOverlay(partyRequest.running || detailsRequest.running || lineLoads.running);
 
   const user = hubStates.user;
   const book = user.activeBook;
   const party = book?.parties.find((candidate) => candidate.id === partyId) ?? known;
   const currencyBook = book ?? { currency: 'rial' as const, currencyText: 'ریال' };
 
-  const setBusy = (which: 'party' | 'lines', on: boolean) => {
-    busy.current[which] = on;
-    if (busy.current.party || busy.current.lines) showLoadingOverlay(overlay);
-    else hideLoadingOverlay(overlay);
-  };
   const replaceNotes = (next: readonly AccountPartyNote[]) => {
     notesNow.current = next;
     setNotes(next);
-  };
-  const openBalanceSheet = (open: boolean) => {
-    balanceUp.current = open;
-    setBalanceOpen(open);
   };
 
   const closePage = (result?: AccountParty) => void appNavigator.pop<AccountParty>(result);
@@ -198,7 +190,7 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
 
   const onBack = async () => {
     // An edit or a deletion under way finishes here, so that its answer reaches the hub.
-    if (busy.current.party) return;
+    if (partyRequest.isRunning() || detailsRequest.isRunning()) return;
     // A sheet of the page takes the press first; one whose save runs refuses to close.
     const sheet = await modalController.getTop();
     if (sheet) {
@@ -241,15 +233,19 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
     void hub.add(new BookTransactionAddedEvent(saved, hubStates.user));
   };
 
+  const loadLines = useCallback(
+    () => lineLoads.run(() => transactions.add(new LoadPartyTransactionsEvent(partyId))),
+    [lineLoads, transactions, partyId],
+  );
+
   const requestInvoice = (ioType: BookTransActionType) =>
     void controller.add(new NewInvoiceRequestedEvent(hubStates.user.warehouse.commodities, ioType));
 
   useControllerListener(controller, (next: AccountPartyState) => {
-    setBusy('party', next instanceof AccountPartyLoading);
     if (next instanceof OpeningBalanceRequested) {
       if (balanceAsked.current) return;
       balanceAsked.current = true;
-      openBalanceSheet(true);
+      setBalanceOpen(true);
     } else if (next instanceof PartyPhoneLinkReady) {
       void platform().launcher.openUrl(next.link);
     } else if (next instanceof PartyPhoneMissing) {
@@ -311,8 +307,6 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
   });
 
   useControllerListener(transactions, (next: BookTransactionState) => {
-    // The page's own loads cover it; a form or the opening-balance sheet shows its own progress.
-    setBusy('lines', next instanceof BookTransactionLoading && covered.current === 0 && !balanceUp.current);
     if (next instanceof PartyTransactionsLoaded) {
       if (!next.result.ok) return;
       setLines(next.result.value);
@@ -332,19 +326,19 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
     } else if (next instanceof BookDataRefreshedState && next.result.ok) {
       const current = next.result.value.activeBook?.parties.find((candidate) => candidate.id === partyId) ?? known;
       void controller.add(new RefreshAccountPartyEvent(current));
-      void transactions.add(new LoadPartyTransactionsEvent(partyId));
+      loadLines();
     }
   });
 
   // After the listeners above, which must hear the answers.
   useEffect(() => {
     shown.current = true;
-    if (transactionsOfParty(hubStates.user, partyId).length === 0) void transactions.add(new LoadPartyTransactionsEvent(partyId));
+    if (transactionsOfParty(hubStates.user, partyId).length === 0) loadLines();
     void controller.add(new LoadPartyNotesEvent(partyId));
     return () => {
       shown.current = false;
     };
-  }, [controller, transactions, hubStates, partyId]);
+  }, [controller, transactions, hubStates, partyId, loadLines]);
 
   const addMoney = async (ioType: BookTransActionType) => {
     const current = hubStates.user;
@@ -366,6 +360,7 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
       controller: transactions,
       hub,
       currentUser: () => hubStates.user,
+      run: detailsRequest.run,
       pushAbove: async <R,>(open: () => Promise<R>) => {
         covered.current += 1;
         const result = await open();
@@ -402,7 +397,7 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
       closeDialog,
       () => {
         closeDialog();
-        void controller.add(new DeleteAccountPartyEvent(party.id));
+        partyRequest.run(() => controller.add(new DeleteAccountPartyEvent(party.id)));
       },
     );
 
@@ -432,7 +427,7 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
     );
   if (notes.length > 0 && tab === 'notes') {
     area = <PartyNotesList notes={notes} onTap={setShownNote} />;
-  } else if (listState instanceof BookTransactionLoading) {
+  } else if (lineLoads.running) {
     area = (
       <div className="party-area-progress">
         <IonSpinner aria-label="در حال بارگذاری" />
@@ -455,7 +450,7 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="بازگشت" onClick={() => closePage()}>
+            <IonButton aria-label="بازگشت" onClick={() => void onBack()}>
               <IonIcon slot="icon-only" icon={arrowForward} />
             </IonButton>
           </IonButtons>
@@ -513,14 +508,14 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
           </div>
         </div>
       </IonContent>
-      <EditAccountPartySheet party={party} isOpen={editOpen} onClose={() => setEditOpen(false)} />
+      <EditAccountPartySheet party={party} isOpen={editOpen} onClose={() => setEditOpen(false)} request={partyRequest} />
       <NewPartyNoteSheet partyId={partyId} isOpen={noteOpen} onClose={() => setNoteOpen(false)} />
       <PartyNoteDetailsSheet note={shownNote} onClose={() => setShownNote(undefined)} />
-      <OpeningBalanceSheet party={party} book={currencyBook} isOpen={balanceOpen} onClose={() => openBalanceSheet(false)} />
+      <OpeningBalanceSheet party={party} book={currencyBook} isOpen={balanceOpen} onClose={() => setBalanceOpen(false)} />
       <PartyReportRangeSheet
         name={party.name}
         all={reportAll}
-        onCreate={(from, to) => void controller.add(new CreatePartyReportEvent(lines, party, from, to))}
+        onCreate={(from, to) => partyRequest.run(() => controller.add(new CreatePartyReportEvent(lines, party, from, to)))}
         onClose={() => setReportAll(undefined)}
       />
       {filter.sheet}

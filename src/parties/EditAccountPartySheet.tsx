@@ -1,23 +1,22 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { toPersianDigits } from '../core/format/digits';
 import { Sheet } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
+import type { RequestTracker } from '../core/useSingleExecution';
 import type { AccountParty } from '../models/AccountParty';
 import {
   AccountPartyController,
-  AccountPartyLoading,
   EditAccountPartyEvent,
   EditAccountPartyInvalid,
   type AccountPartyState,
 } from './AccountPartyController';
 import './partyScreen.css';
 
-function EditPartyForm({ party }: { party: AccountParty }) {
+function EditPartyForm({ party, request }: { party: AccountParty; request: RequestTracker }) {
   const controller = useController(AccountPartyController);
-  const state = useControllerState(controller);
   const [name, setName] = useState(party.name);
   const [phoneNumber, setPhoneNumber] = useState(() => toPersianDigits(party.phoneNumber));
 
@@ -38,13 +37,13 @@ function EditPartyForm({ party }: { party: AccountParty }) {
           maxLength={11}
           inputMode="tel"
         />
-        {state instanceof AccountPartyLoading ? (
+        {request.running ? (
           <IonSpinner className="sheet-progress" aria-label="در حال ویرایش" />
         ) : (
           <IonButton
             expand="block"
             className="sheet-submit"
-            onClick={() => void controller.add(new EditAccountPartyEvent(party.id, name, phoneNumber))}
+            onClick={() => request.run(() => controller.add(new EditAccountPartyEvent(party.id, name, phoneNumber)))}
           >
             ویرایش
           </IonButton>
@@ -56,12 +55,13 @@ function EditPartyForm({ party }: { party: AccountParty }) {
 
 /**
  * The party's name and phone number, filled with what it has. The page closes it once the
- * edit has succeeded; a refused or failed edit keeps what was typed.
+ * edit has succeeded; a refused or failed edit keeps what was typed. The edit runs under the
+ * page's `request`, so that the page's overlay and back wait for its answer.
  */
-export function EditAccountPartySheet(props: { party: AccountParty; isOpen: boolean; onClose: () => void }) {
+export function EditAccountPartySheet(props: { party: AccountParty; isOpen: boolean; onClose: () => void; request: RequestTracker }) {
   return (
     <Sheet isOpen={props.isOpen} onClose={props.onClose} className="edit-party-sheet">
-      {props.isOpen && <EditPartyForm party={props.party} />}
+      {props.isOpen && <EditPartyForm party={props.party} request={props.request} />}
     </Sheet>
   );
 }

@@ -2,16 +2,16 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AccountPartyAddedEvent, BookDataController } from '../account/BookDataController';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { toPersianDigits } from '../core/format/digits';
 import { platform } from '../core/platform/platform';
 import { Sheet } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { AccountParty } from '../models/AccountParty';
 import {
   AccountPartyListController,
-  AccountPartyListLoading,
   CreateAccountPartyEvent,
   NewAccountPartyInvalid,
   PartyCreateResult,
@@ -22,7 +22,7 @@ import './parties.css';
 
 function NewPartyForm(props: { onCreated: (party: AccountParty) => void }) {
   const controller = useController(AccountPartyListController);
-  const state = useControllerState(controller);
+  const save = useSingleExecution();
   const [name, setName] = useState('');
   const [phoneNumber, setPhoneNumber] = useState('');
 
@@ -62,13 +62,13 @@ function NewPartyForm(props: { onCreated: (party: AccountParty) => void }) {
           maxLength={11}
           inputMode="tel"
         />
-        {state instanceof AccountPartyListLoading ? (
+        {save.running ? (
           <IonSpinner className="sheet-progress" aria-label="در حال ثبت" />
         ) : (
           <IonButton
             expand="block"
             className="sheet-submit"
-            onClick={() => void controller.add(new CreateAccountPartyEvent(name, phoneNumber))}
+            onClick={() => save.run(() => controller.add(new CreateAccountPartyEvent(name, phoneNumber)))}
           >
             ثبت
           </IonButton>

@@ -1,17 +1,17 @@
 import { IonButton, IonSpinner, IonTextarea } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { BorderedBox } from '../core/controls';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { useFocusWhenShown } from '../core/focusWhenShown';
 import { formatJalaliDateLong, formatTimeOfDay } from '../core/format/dateTime';
 import { pickJalaliDate, pickTime } from '../core/pickers';
 import { Sheet } from '../core/Sheet';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import {
   AccountPartyController,
   AddPartyNoteEvent,
   PartyNoteInvalid,
-  PartyNoteLoading,
   type AccountPartyState,
 } from './AccountPartyController';
 import { noteDateAtTime, noteDateOnDay } from './noteDateTime';
@@ -19,7 +19,8 @@ import './partyScreen.css';
 
 function NewNoteForm({ partyId }: { partyId: string }) {
   const controller = useController(AccountPartyController);
-  const state = useControllerState(controller);
+  // Its own save: the notes list answering meanwhile leaves the ring up.
+  const save = useSingleExecution();
   const [text, setText] = useState('');
   const [date, setDate] = useState(() => new Date());
   const field = useRef<HTMLIonTextareaElement>(null);
@@ -83,13 +84,13 @@ function NewNoteForm({ partyId }: { partyId: string }) {
             </IonButton>
           </div>
         </BorderedBox>
-        {state instanceof PartyNoteLoading ? (
+        {save.running ? (
           <IonSpinner className="sheet-progress" aria-label="در حال ثبت" />
         ) : (
           <IonButton
             expand="block"
             className="sheet-submit"
-            onClick={() => void controller.add(new AddPartyNoteEvent(text, date, partyId))}
+            onClick={() => save.run(() => controller.add(new AddPartyNoteEvent(text, date, partyId)))}
           >
             ثبت
           </IonButton>

@@ -5,15 +5,15 @@ import { useShown } from '../core/useShown';
 import { BookDataController, BookTransactionAddedEvent } from '../account/BookDataController';
 import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { AmountField } from '../core/AmountField';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { Sheet } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useSingleExecution, type RequestTracker } from '../core/useSingleExecution';
 import type { AccountBook } from '../models/AccountBook';
 import type { AccountParty } from '../models/AccountParty';
 import {
   BookTransactionController,
-  BookTransactionLoading,
   TransactionAdded,
   TransactionInvalid,
   type BookTransactionState,
@@ -23,12 +23,11 @@ import './partyScreen.css';
 
 type BookCurrencyText = Pick<AccountBook, 'currencyText'>;
 
-function OpeningBalanceForm(props: { party: AccountParty; book: BookCurrencyText; onClose: () => void }) {
+function OpeningBalanceForm(props: { party: AccountParty; book: BookCurrencyText; save: RequestTracker; onClose: () => void }) {
   const { party } = props;
   const controller = useController(BookTransactionController);
   const hub = useController(BookDataController);
   const hubStates = useController(BookDataStateRelay);
-  const state = useControllerState(controller);
   const [amount, setAmount] = useState('');
   const shown = useShown();
 
@@ -48,7 +47,7 @@ function OpeningBalanceForm(props: { party: AccountParty; book: BookCurrencyText
 
   const answer = (ioType: (typeof openingBalanceChoices)[number]['ioType']) => {
     const event = openingBalanceTransaction(party.id, amount, ioType);
-    if (event) void controller.add(event);
+    if (event) props.save.run(() => controller.add(event));
     else props.onClose();
   };
 
@@ -64,7 +63,7 @@ function OpeningBalanceForm(props: { party: AccountParty; book: BookCurrencyText
         {' از قبل:'}
       </p>
       <AmountField label="مبلغ" hint="مبلغ" value={amount} onChange={setAmount} suffix={props.book.currencyText} maxLength={11} autoFocus />
-      {state instanceof BookTransactionLoading ? (
+      {props.save.running ? (
         <IonSpinner className="sheet-progress" aria-label="در حال ثبت" />
       ) : (
         <>
@@ -94,16 +93,17 @@ function OpeningBalanceForm(props: { party: AccountParty; book: BookCurrencyText
  * amount, dated now. A tap outside leaves it up, and while its save runs nothing closes it.
  */
 export function OpeningBalanceSheet(props: { party: AccountParty; book: BookCurrencyText; isOpen: boolean; onClose: () => void }) {
-  const controller = useController(BookTransactionController);
+  // Held here, so that the sheet's closing follows the form's own save.
+  const save = useSingleExecution();
   return (
     <Sheet
       isOpen={props.isOpen}
       onClose={props.onClose}
       className="opening-balance-sheet"
       backdropDismiss={false}
-      mayClose={() => !(controller.state instanceof BookTransactionLoading)}
+      mayClose={() => !save.isRunning()}
     >
-      {props.isOpen && <OpeningBalanceForm party={props.party} book={props.book} onClose={props.onClose} />}
+      {props.isOpen && <OpeningBalanceForm party={props.party} book={props.book} save={save} onClose={props.onClose} />}
     </Sheet>
   );
 }

@@ -4,6 +4,7 @@ import { useController } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { Sheet } from '../core/Sheet';
 import { UserText } from '../core/UserText';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { AccountPartyNote } from '../models/AccountPartyNote';
 import { AccountPartyController, DeletePartyNoteEvent } from './AccountPartyController';
 import './partyScreen.css';
@@ -11,11 +12,12 @@ import './partyScreen.css';
 function NoteDetails(props: { note: AccountPartyNote; onClose: () => void }) {
   const { note } = props;
   const controller = useController(AccountPartyController);
+  const removal = useSingleExecution();
   const askDelete = () =>
     // The sheet stays up until the answer; the page closes it once the note is gone.
     showConfirmDialog('از حذف یادداشت اطمینان داردید؟', closeDialog, () => {
       closeDialog();
-      void controller.add(new DeletePartyNoteEvent(note.id));
+      removal.run(() => controller.add(new DeletePartyNoteEvent(note.id)));
     });
   return (
     <div className="sheet note-details">

@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { moneyFormFirstKind } from '../banks/transferKinds';
 import { AmountField } from '../core/AmountField';
 import { amountFieldText } from '../core/amountEntry';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { ImagePickerField } from '../core/picture/ImagePickerField';
 import type { PickedImage } from '../core/platform/imagePicker';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { AccountBook } from '../models/AccountBook';
 import type { AccountParty } from '../models/AccountParty';
 import type { BankAccount } from '../models/BankAccount';
@@ -16,7 +17,6 @@ import {
   AddTransactionEvent,
   BankAccountToggled,
   BookTransactionController,
-  BookTransactionLoading,
   CheckNotificationSmsEvent,
   NoBankAccount,
   NotificationSmsAllowed,
@@ -59,7 +59,6 @@ export interface AddMoneyTransactionProps {
  */
 export function AddMoneyTransactionScreen({ party, ioType, book, bankAccounts, amount, description }: AddMoneyTransactionProps) {
   const controller = useController(BookTransactionController);
-  const state = useControllerState(controller);
   const prefilled = amount !== undefined && amount > 0;
   const [amountText, setAmountText] = useState(() => (prefilled ? amountFieldText(amount, book.currency === 'toman') : ''));
   const [descriptionText, setDescriptionText] = useState(() => description ?? '');
@@ -69,20 +68,18 @@ export function AddMoneyTransactionScreen({ party, ioType, book, bankAccounts, a
   const [kind, setKind] = useState<string>();
   const [smsOn, setSmsOn] = useState(false);
   const [image, setImage] = useState<PickedImage>();
-  const saving = useRef(false);
+  const save = useSingleExecution();
 
   const close = (result?: BookTransaction) => void appNavigator.pop(result);
   const back = () => {
-    if (!saving.current) close();
+    if (!save.isRunning()) close();
   };
   useBackButton(back);
 
   useControllerListener(controller, (next: BookTransactionState) => {
     if (next instanceof TransactionInvalid) {
-      saving.current = false;
       showToast({ text: next.message, type: 'error' });
     } else if (next instanceof TransactionAdded) {
-      saving.current = false;
       if (!next.result.ok) {
         showToast({ text: next.result.error, type: 'error' });
         return;
@@ -103,24 +100,24 @@ export function AddMoneyTransactionScreen({ party, ioType, book, bankAccounts, a
     }
   });
 
-  const submit = () => {
-    saving.current = true;
-    void controller.add(
-      new AddTransactionEvent(party.id, amountText, date, descriptionText, ioType, {
-        bankId: bankOn ? bankId : undefined,
-        image,
-        type: bankOn ? kind : undefined,
-        sendNotificationSms: smsOn,
-      }),
+  const submit = () =>
+    save.run(() =>
+      controller.add(
+        new AddTransactionEvent(party.id, amountText, date, descriptionText, ioType, {
+          bankId: bankOn ? bankId : undefined,
+          image,
+          type: bankOn ? kind : undefined,
+          sendNotificationSms: smsOn,
+        }),
+      ),
     );
-  };
 
   return (
     <MoneyFormPage
       className="money-add"
       title={<MoneyTitle ioType={ioType} partyName={party.name} />}
       onBack={back}
-      footer={<MoneySubmitButton label="ثبت مبلغ" busy={state instanceof BookTransactionLoading} onSubmit={submit} />}
+      footer={<MoneySubmitButton label="ثبت مبلغ" busy={save.running} onSubmit={submit} />}
     >
       <AmountField label="مبلغ" value={amountText} onChange={setAmountText} suffix={book.currencyText} autoFocus={!prefilled} />
       <MoneyBalanceLine party={party} book={book} />

@@ -13,15 +13,15 @@ import {
 } from '../account/BookDataController';
 import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
-import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
+import { useLoadingOverlay } from '../core/loadingOverlay';
 import { shareFile } from '../core/platform/share';
 import { useSheetHold } from '../core/Sheet';
+import { useRequestProgress, useSingleExecution } from '../core/useSingleExecution';
 import { VirtualList } from '../core/VirtualList';
 import type { BookTransaction } from '../models/BookTransaction';
 import type { UserAccount } from '../models/UserAccount';
 import {
   BookTransactionController,
-  BookTransactionLoading,
   BookTransactionsLoaded,
   BookTransactionsReloaded,
   BookTransactionsSearched,
@@ -49,7 +49,11 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
   const controller = useController(BookTransactionController);
   useControllerState(hubStates);
   const listState = useControllerState(controller);
-  const overlay = useLoadingOverlay();
+  // The page's own loads and the details sheet's requests; an editor opened from the sheet runs
+  // on the same controller and shows its own progress.
+  const loads = useRequestProgress();
+  const detailsRequest = useSingleExecution();
+  useLoadingOverlay(loads.running || detailsRequest.running);
 
   // The book's own list when it has one, so the hub's patches of it show on the next redraw.
   const [transactions, setTransactions] = useState<readonly BookTransaction[]>(
@@ -66,8 +70,6 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
   const partyNames = new Map((book?.parties ?? []).map((party) => [party.id, party.name]));
 
   useControllerListener(controller, (next: BookTransactionState) => {
-    if (next instanceof BookTransactionLoading) showLoadingOverlay(overlay);
-    else hideLoadingOverlay(overlay);
     if (next instanceof BookTransactionsLoaded) {
       if (!next.result.ok) return;
       setTransactions(next.result.value);
@@ -93,19 +95,20 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
     } else if (next instanceof BookDataRefreshedState) {
       // A failed reload keeps what the page shows, so the list is not emptied first.
       const parties = hubStates.user.activeBook?.parties;
-      void controller.add(new ReloadBookTransactionsEvent(parties));
+      loads.run(() => controller.add(new ReloadBookTransactionsEvent(parties)));
     }
   });
 
   // After the listeners above, which must hear the answer.
   useEffect(() => {
-    if ((hubStates.user.activeBook?.transactions.length ?? 0) === 0) void controller.add(new LoadBookTransactionsEvent());
-  }, [controller, hubStates]);
+    if ((hubStates.user.activeBook?.transactions.length ?? 0) === 0) loads.run(() => controller.add(new LoadBookTransactionsEvent()));
+  }, [controller, hubStates, loads]);
 
   const opener: TransactionDetailsOpener = {
     controller,
     hub,
     currentUser: () => hubStates.user,
+    run: detailsRequest.run,
     pushAbove: async (open) => {
       const result = await open();
       return { result, shown: shown.current };

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { AmountField } from '../core/AmountField';
 import { amountFieldText } from '../core/amountEntry';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { ImagePickerField } from '../core/picture/ImagePickerField';
 import type { PickedImage } from '../core/platform/imagePicker';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { AccountBook } from '../models/AccountBook';
 import type { AccountParty } from '../models/AccountParty';
 import type { BankAccount } from '../models/BankAccount';
@@ -13,7 +14,6 @@ import type { BookTransaction } from '../models/BookTransaction';
 import {
   BankAccountsLoaded,
   BookTransactionController,
-  BookTransactionLoading,
   EditTransactionEvent,
   LoadBankAccountsEvent,
   TransactionEdited,
@@ -45,19 +45,18 @@ export interface EditMoneyTransactionProps {
  */
 export function EditMoneyTransactionScreen({ transaction, book, party }: EditMoneyTransactionProps) {
   const controller = useController(BookTransactionController);
-  const state = useControllerState(controller);
   const [amountText, setAmountText] = useState(() => amountFieldText(transaction.cost, book.currency === 'toman'));
   const [description, setDescription] = useState(() => transaction.description ?? '');
   const [date, setDate] = useState(() => transaction.date);
   const [bankId, setBankId] = useState(() => transaction.bank);
   const [accounts, setAccounts] = useState<readonly BankAccount[]>([]);
   const [image, setImage] = useState<PickedImage>();
-  const saving = useRef(false);
+  const save = useSingleExecution();
   const started = useRef(false);
 
   const close = (result?: BookTransaction) => void appNavigator.pop(result);
   const back = () => {
-    if (!saving.current) close();
+    if (!save.isRunning()) close();
   };
   useBackButton(back);
 
@@ -65,10 +64,8 @@ export function EditMoneyTransactionScreen({ transaction, book, party }: EditMon
     if (next instanceof BankAccountsLoaded) {
       if (next.result.ok && next.result.value.length > 0) setAccounts(next.result.value);
     } else if (next instanceof TransactionInvalid) {
-      saving.current = false;
       showToast({ text: next.message, type: 'error' });
     } else if (next instanceof TransactionEdited) {
-      saving.current = false;
       if (!next.result.ok) {
         showToast({ text: next.result.error, type: 'error' });
         return;
@@ -85,12 +82,12 @@ export function EditMoneyTransactionScreen({ transaction, book, party }: EditMon
     void controller.add(new LoadBankAccountsEvent());
   }, [controller]);
 
-  const submit = () => {
-    saving.current = true;
-    void controller.add(
-      new EditTransactionEvent(party.id, amountText, date, description, image, transaction.ioType, transaction.id, { bankId }),
+  const submit = () =>
+    save.run(() =>
+      controller.add(
+        new EditTransactionEvent(party.id, amountText, date, description, image, transaction.ioType, transaction.id, { bankId }),
+      ),
     );
-  };
 
   return (
     <MoneyFormPage
@@ -101,7 +98,7 @@ export function EditMoneyTransactionScreen({ transaction, book, party }: EditMon
         <MoneySubmitButton
           label="ویرایش مبلغ"
           color={transaction.ioType === 'outcome' ? moneyRed : moneyGreen}
-          busy={state instanceof BookTransactionLoading}
+          busy={save.running}
           onSubmit={submit}
         />
       }

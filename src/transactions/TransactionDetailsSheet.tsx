@@ -43,6 +43,8 @@ export interface TransactionDetailsOpener {
   readonly hub: BookDataController;
   /** The signed-in user as the home shell holds it now. */
   readonly currentUser: () => UserAccount;
+  /** Starts the sheet's deletion or share as the screen's own request (its overlay, its back). */
+  readonly run: (request: () => Promise<void>) => void;
   /** Pushes a page above the screen and waits for it; `shown` tells whether the screen still is. */
   readonly pushAbove: <R>(open: () => Promise<R>) => Promise<{ result: R; shown: boolean }>;
 }
@@ -176,10 +178,10 @@ export function showTransactionDetailsSheet(
         party={party}
         user={user}
         onClose={close}
-        onDelete={() => void opener.controller.add(new DeleteTransactionEvent(transaction.id))}
+        onDelete={() => opener.run(() => opener.controller.add(new DeleteTransactionEvent(transaction.id)))}
         onEdit={() => void edit()}
         onShare={() =>
-          void opener.controller.add(new ShareTransactionEvent(transaction, opener.currentUser().warehouse.commodities, party))
+          opener.run(() => opener.controller.add(new ShareTransactionEvent(transaction, opener.currentUser().warehouse.commodities, party)))
         }
       />
     ),

@@ -4,10 +4,11 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { BookDataController, CommodityDeletedEvent, WarehouseIODeletedEvent } from '../account/BookDataController';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
-import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
+import { useLoadingOverlay } from '../core/loadingOverlay';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useRequestProgress, useSingleExecution } from '../core/useSingleExecution';
 import { VirtualList } from '../core/VirtualList';
 import type { Commodity } from '../models/Commodity';
 import type { WarehouseIOType } from '../models/enums';
@@ -24,7 +25,6 @@ import {
   LoadWarehouseIOsEvent,
   WarehouseController,
   WarehouseIOsLoadedState,
-  WarehouseLoadingState,
   type WarehouseState,
 } from './WarehouseController';
 import { WarehouseIODetailSheet } from './WarehouseIODetailSheet';
@@ -69,7 +69,11 @@ export function CommodityDetailScreen(props: CommodityDetailProps) {
   useControllerState(hub);
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
-  const overlay = useLoadingOverlay();
+  const load = useRequestProgress();
+  // A deletion under way must reach the hub, whose only messenger this page is.
+  const removal = useSingleExecution();
+  // The page's own requests; the edit page and the entry sheet show their own progress.
+  useLoadingOverlay(load.running || removal.running);
   const [entryType, setEntryType] = useState<WarehouseIOType>();
   const [shownLine, setShownLine] = useState<WarehouseIO>();
   const shown = useRef(true);
@@ -80,21 +84,16 @@ export function CommodityDetailScreen(props: CommodityDetailProps) {
   const goods = current();
   const [openedWith] = useState(goods);
 
-  // A deletion under way must reach the hub, whose only messenger this page is.
-  const deleting = useRef(false);
   const close = () => void appNavigator.pop();
   // A sheet on show takes the back action first.
   useBackButton(() => {
-    if (deleting.current) return;
+    if (removal.isRunning()) return;
     if (entryType !== undefined) setEntryType(undefined);
     else if (shownLine !== undefined) setShownLine(undefined);
     else close();
   });
 
   useControllerListener(controller, (next: WarehouseState) => {
-    if (next instanceof WarehouseLoadingState) showLoadingOverlay(overlay);
-    else hideLoadingOverlay(overlay);
-
     if (next instanceof WarehouseIOsLoadedState) {
       if (next.result.ok) {
         current().ioLines = next.result.value;
@@ -108,7 +107,6 @@ export function CommodityDetailScreen(props: CommodityDetailProps) {
         redraw();
       }
     } else if (next instanceof DeleteWarehouseIOResultState) {
-      deleting.current = false;
       if (!next.result.ok) {
         showToast({ text: next.result.error, type: 'error' });
         return;
@@ -118,7 +116,6 @@ export function CommodityDetailScreen(props: CommodityDetailProps) {
       void hub.add(new WarehouseIODeletedEvent(next.result.value, props.warehouse()));
       redraw();
     } else if (next instanceof DeleteCommodityResultState) {
-      deleting.current = false;
       if (!next.result.ok) {
         showToast({ text: next.result.error, type: 'error' });
         return;
@@ -133,11 +130,11 @@ export function CommodityDetailScreen(props: CommodityDetailProps) {
   useEffect(() => {
     shown.current = true;
     // Lines once loaded stay in the goods item; none yet (or none at all) asks again.
-    if (!openedWith.ioLines || openedWith.ioLines.length === 0) void controller.add(new LoadWarehouseIOsEvent(openedWith.id));
+    if (!openedWith.ioLines || openedWith.ioLines.length === 0) load.run(() => controller.add(new LoadWarehouseIOsEvent(openedWith.id)));
     return () => {
       shown.current = false;
     };
-  }, [controller, openedWith]);
+  }, [controller, openedWith, load]);
 
   const askDelete = () =>
     showConfirmDialog(
@@ -149,8 +146,7 @@ export function CommodityDetailScreen(props: CommodityDetailProps) {
       closeDialog,
       () => {
         closeDialog();
-        deleting.current = true;
-        void controller.add(new DeleteCommodityEvent(goods.id));
+        removal.run(() => controller.add(new DeleteCommodityEvent(goods.id)));
       },
     );
 
@@ -211,10 +207,7 @@ export function CommodityDetailScreen(props: CommodityDetailProps) {
         unit={goods.unit}
         line={shownLine}
         onClose={() => setShownLine(undefined)}
-        onDelete={(line) => {
-          deleting.current = true;
-          void controller.add(new DeleteWarehouseIOEvent(goods.id, line.id));
-        }}
+        onDelete={(line) => removal.run(() => controller.add(new DeleteWarehouseIOEvent(goods.id, line.id)))}
       />
     </IonPage>
   );

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AmountField } from '../core/AmountField';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { toPersianDigits } from '../core/format/digits';
 import { formatMoney } from '../core/format/money';
 import { appNavigator, useBackButton } from '../core/navigation';
@@ -9,6 +9,7 @@ import type { PickedImage } from '../core/platform/imagePicker';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { Commodity } from '../models/Commodity';
 import { CommodityFormPage, DescriptionField, SubmitButton } from './commodityFormParts';
 import {
@@ -16,7 +17,6 @@ import {
   EditCommodityEvent,
   EditCommodityResultState,
   WarehouseController,
-  WarehouseLoadingState,
   type WarehouseState,
 } from './WarehouseController';
 
@@ -26,16 +26,16 @@ import {
  */
 export function EditCommodityScreen({ commodity }: { commodity: Commodity }) {
   const controller = useController(WarehouseController);
-  const state = useControllerState(controller);
   const [name, setName] = useState(commodity.name);
   const [unit, setUnit] = useState(commodity.unit);
   const [description, setDescription] = useState(commodity.description);
   const [sellPrice, setSellPrice] = useState(() => formatMoney(toPersianDigits(String(commodity.sellPrice))));
   const [image, setImage] = useState<PickedImage>();
+  const save = useSingleExecution();
 
   const close = (result?: Commodity) => void appNavigator.pop(result);
   const back = () => {
-    if (!(controller.state instanceof WarehouseLoadingState)) close();
+    if (!save.isRunning()) close();
   };
   useBackButton(back);
 
@@ -52,7 +52,7 @@ export function EditCommodityScreen({ commodity }: { commodity: Commodity }) {
     }
   });
 
-  const submit = () => void controller.add(new EditCommodityEvent(name, unit, description, sellPrice, commodity, image));
+  const submit = () => save.run(() => controller.add(new EditCommodityEvent(name, unit, description, sellPrice, commodity, image)));
 
   return (
     <CommodityFormPage
@@ -64,7 +64,7 @@ export function EditCommodityScreen({ commodity }: { commodity: Commodity }) {
         </>
       }
       onBack={back}
-      footer={<SubmitButton label="ذخیره  تغییرات" busy={state instanceof WarehouseLoadingState} onSubmit={submit} />}
+      footer={<SubmitButton label="ذخیره  تغییرات" busy={save.running} onSubmit={submit} />}
     >
       <div className="commodity-picture-field">
         <ImagePickerField

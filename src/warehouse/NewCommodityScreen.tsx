@@ -1,12 +1,13 @@
 import { IonCheckbox } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AmountField } from '../core/AmountField';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { ImagePickerField } from '../core/picture/ImagePickerField';
 import type { PickedImage } from '../core/platform/imagePicker';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { Commodity } from '../models/Commodity';
 import { CommodityFormPage, SubmitButton } from './commodityFormParts';
 import {
@@ -17,7 +18,6 @@ import {
   InitialStockToggledEvent,
   InitialStockUnitMissingState,
   WarehouseController,
-  WarehouseLoadingState,
   type WarehouseState,
 } from './WarehouseController';
 
@@ -27,7 +27,6 @@ import {
  */
 export function NewCommodityScreen() {
   const controller = useController(WarehouseController);
-  const state = useControllerState(controller);
   const [image, setImage] = useState<PickedImage>();
   const [name, setName] = useState('');
   const [unit, setUnit] = useState('');
@@ -41,10 +40,11 @@ export function NewCommodityScreen() {
   const boxBeforeTap = useRef(false);
   const checkbox = useRef<HTMLIonCheckboxElement>(null);
   const unitField = useRef<HTMLDivElement>(null);
+  const save = useSingleExecution();
 
   const close = (result?: Commodity) => void appNavigator.pop(result);
   const back = () => {
-    if (!(controller.state instanceof WarehouseLoadingState)) close();
+    if (!save.isRunning()) close();
   };
   useBackButton(back);
 
@@ -83,15 +83,17 @@ export function NewCommodityScreen() {
   const submit = () => {
     // Stock goes only from the stock fields on show with the box ticked, never from texts left hidden.
     const stockShown = stockBox && stockUnit !== undefined;
-    void controller.add(
-      new AddCommodityEvent({
-        name,
-        unit,
-        image,
-        description,
-        sellPriceText: sellPrice,
-        initialStock: stockShown ? { amountText: amount, buyPriceText: buyPrice } : undefined,
-      }),
+    save.run(() =>
+      controller.add(
+        new AddCommodityEvent({
+          name,
+          unit,
+          image,
+          description,
+          sellPriceText: sellPrice,
+          initialStock: stockShown ? { amountText: amount, buyPriceText: buyPrice } : undefined,
+        }),
+      ),
     );
   };
 
@@ -100,7 +102,7 @@ export function NewCommodityScreen() {
       className="new-commodity"
       title="کالا جدید"
       onBack={back}
-      footer={<SubmitButton label="ثبت کالا" busy={state instanceof WarehouseLoadingState} onSubmit={submit} />}
+      footer={<SubmitButton label="ثبت کالا" busy={save.running} onSubmit={submit} />}
     >
       <div className="commodity-picture-field">
         <ImagePickerField label="افزودن عکس" isAttachment={false} onPicked={setImage} onCleared={() => setImage(undefined)} />

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { AmountField } from '../core/AmountField';
-import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { useController, useControllerListener } from '../core/controllerHooks';
 import { Sheet } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { Commodity } from '../models/Commodity';
 import type { WarehouseIOType } from '../models/enums';
 import { DescriptionField, SubmitButton } from './commodityFormParts';
@@ -13,14 +14,13 @@ import {
   AddWarehouseIOResultState,
   WarehouseController,
   WarehouseIOErrorState,
-  WarehouseLoadingState,
   type WarehouseState,
 } from './WarehouseController';
 
 function WarehouseIOEntryForm(props: { goods: Commodity; type: WarehouseIOType; onAdded: () => void }) {
   const { goods, type } = props;
   const controller = useController(WarehouseController);
-  const state = useControllerState(controller);
+  const save = useSingleExecution();
   const [amount, setAmount] = useState('');
   const [price, setPrice] = useState('');
   const [description, setDescription] = useState('');
@@ -61,8 +61,8 @@ function WarehouseIOEntryForm(props: { goods: Commodity; type: WarehouseIOType; 
         <SubmitButton
           label="ثبت"
           color="#1976d2"
-          busy={state instanceof WarehouseLoadingState}
-          onSubmit={() => void controller.add(new AddWarehouseIOEvent(amount, price, description, goods, type))}
+          busy={save.running}
+          onSubmit={() => save.run(() => controller.add(new AddWarehouseIOEvent(amount, price, description, goods, type)))}
         />
       </div>
     </div>

@@ -7,6 +7,7 @@ import { readTexts } from '../requestBody';
 import { hashPassword, verifyPassword } from '../security';
 import { serializeProfile } from '../serialize';
 import type { Store, UserRecord } from '../store';
+import { readRequiredText, readTrimmedText, textLimits } from '../textFields';
 import { loadUserPayload } from './users';
 
 /** Hands a fresh verification code to whatever delivers it to the phone. */
@@ -68,8 +69,7 @@ export function registerAccountRoutes(api: FastifyInstance, store: Store, sendCo
   api.post('/users/signup', async (request) => {
     // "gateWay" names the app's build flavour; this one server answers every flavour alike.
     const { name, phoneNumber, password } = readTexts(request.body, ['name', 'phoneNumber', 'password', 'gateWay']);
-    const trimmedName = name.trim();
-    if (trimmedName === '') throw new HttpError(400, messages.nameRequired);
+    const trimmedName = readRequiredText(name, messages.nameRequired, textLimits.userName);
     if (!MOBILE_NUMBER.test(phoneNumber)) throw new HttpError(400, messages.invalidPhone);
     if (password.trim().length < MIN_PASSWORD_LENGTH) throw new HttpError(400, messages.shortPassword);
 
@@ -140,10 +140,9 @@ export function registerAccountRoutes(api: FastifyInstance, store: Store, sendCo
   api.patch('/user', authenticated, (request) => {
     const user = currentUser(request);
     const { name, cardNumber, cardHolder } = readTexts(request.body, ['name', 'cardNumber', 'cardHolder']);
-    const trimmedName = name.trim();
-    if (trimmedName === '') throw new HttpError(400, messages.nameRequired);
+    const trimmedName = readRequiredText(name, messages.nameRequired, textLimits.userName);
     if (cardNumber !== '' && !CARD_NUMBER.test(cardNumber)) throw new HttpError(400, messages.invalidCardNumber);
-    store.updateProfile(user.id, { name: trimmedName, cardNumber, cardHolder: cardHolder.trim() });
+    store.updateProfile(user.id, { name: trimmedName, cardNumber, cardHolder: readTrimmedText(cardHolder, textLimits.cardHolder) });
     const updated = store.findUserById(user.id);
     if (!updated) throw new Error('user vanished while its profile was saved');
     return serializeProfile(updated);

@@ -22,10 +22,11 @@ const CARD_NUMBER = /^[0-9]{16}$/;
 
 /**
  * Development stand-in for the SMS gateway: there is no gateway behind this server, so the
- * code is printed for whoever runs it. Only the code and the number; nothing else of the user.
+ * code is printed for whoever runs it, between blank lines and marked, so that it stands out
+ * from the request log. Only the code and the number; nothing else of the user.
  */
 export function printVerificationCode(phoneNumber: string, code: string): void {
-  console.log(`verification code for ${phoneNumber}: ${code}`);
+  console.log(`\n>>> verification code for ${phoneNumber}: ${code} <<<\n`);
 }
 
 /** Never the code it replaces, so a late SMS with the old code cannot pass for the new one. */

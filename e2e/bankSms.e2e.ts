@@ -187,7 +187,7 @@ test('a refusal asks again; a permanent refusal sends the user to the app settin
 
   await setSmsPermission(page, 'permanentlyDenied');
   await sms.readButton.click();
-  await expect(page.locator('.native-toast')).toHaveText('دسترسی به sms را فعال کنید');
+  await expect(page.locator('.native-toast')).toHaveText('دسترسی به sms را فعال کنید. اگر فعال نمیشود، اول از منوی سه نقطه بالای صفحه ای که باز میشود، تنظیمات محدود شده را مجاز کنید.');
   await expect.poll(() => page.evaluate(() => window.appSettingsOpened)).toBe(1);
   await expect(sms.readButton).toBeVisible();
 

@@ -335,7 +335,7 @@ describe('verification codes without an onVerificationCode option', () => {
       expect(answer.status).toBe(200);
       const code = own.app.sentCodes.get(phone);
       expect(code).toMatch(/^[0-9]{4}$/);
-      expect(print.mock.calls).toEqual([[`verification code for ${phone}: ${code}`]]);
+      expect(print.mock.calls).toEqual([[`\n>>> verification code for ${phone}: ${code} <<<\n`]]);
     } finally {
       print.mockRestore();
       await own.close();

@@ -7,10 +7,18 @@ import type { IoType } from './store';
 /** A real number as the app writes one ("5.0", "2.5", "-3.0", "1e+21"). */
 const REAL_NUMBER = /^[+-]?\d+(?:\.\d+)?(?:e[+-]?\d+)?$/i;
 
+/**
+ * A quantity the stock can be summed over: finite and within the exact integers, so that no
+ * sum of stored lines ends in a value that JSON cannot carry.
+ */
+export function isQuantity(value: unknown): value is number {
+  return typeof value === 'number' && Math.abs(value) <= Number.MAX_SAFE_INTEGER;
+}
+
 /** A quantity of goods in decimal text; a stock may be negative, a shortage. */
 export function readQuantityText(text: string): number {
   const value = REAL_NUMBER.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isFinite(value)) throw new HttpError(400, messages.invalidQuantity);
+  if (!isQuantity(value)) throw new HttpError(400, messages.invalidQuantity);
   return value;
 }
 
@@ -22,18 +30,11 @@ export function readOptionalPriceText(text: string | undefined): number | null {
   return value;
 }
 
-/** A required text, stored trimmed; blank is refused with `message`. */
-export function readRequiredText(text: string, message: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '') throw new HttpError(400, message);
-  return trimmed;
-}
-
 /** The JSON fields of a new warehouse line: a quantity above zero, a whole price, a direction. */
 export function readLineNumbers(body: unknown): { amount: number; price: number; type: IoType } {
   const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
   const { amount, price, type } = fields;
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
+  if (!isQuantity(amount) || amount <= 0) {
     throw new HttpError(400, messages.invalidQuantity);
   }
   if (!Number.isSafeInteger(price) || (price as number) < 0) throw new HttpError(400, messages.invalidPrice);

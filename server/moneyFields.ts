@@ -1,5 +1,6 @@
 // Readers of the text fields of the money forms (book and bank transactions). The app sends
 // every value as text; each is read strictly, so a stray client cannot store what no list could show.
+import { isQuantity } from './goodsFields';
 import { HttpError } from './HttpError';
 import { messages } from './messages';
 import type { IoType, NewInvoiceLine } from './store';
@@ -43,15 +44,12 @@ export function readFlag(text: string | undefined): boolean {
   throw new HttpError(400, messages.invalidRequest);
 }
 
-/** An optional text: blanks at the ends dropped, empty stored as none. */
-export function readNote(text: string | undefined): string | null {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The 1,000-line invoice is the largest the app's lists and PDF are measured with. */
+const MAX_GOODS_LINES = 1000;
 
 /**
  * The "commodities" field: JSON text of [{"id", "amount", "price"}], quantity above zero (whole
@@ -66,14 +64,14 @@ export function readGoodsLines(text: string | undefined): NewInvoiceLine[] {
     throw new HttpError(400, messages.invalidGoodsLines);
   }
   if (!Array.isArray(json)) throw new HttpError(400, messages.invalidGoodsLines);
+  if (json.length > MAX_GOODS_LINES) throw new HttpError(400, messages.tooManyGoodsLines);
   return json.map((line: unknown) => {
     if (!isRecord(line)) throw new HttpError(400, messages.invalidGoodsLines);
     const { id, amount, price } = line;
     const valid =
       typeof id === 'string' &&
       id !== '' &&
-      typeof amount === 'number' &&
-      Number.isFinite(amount) &&
+      isQuantity(amount) &&
       amount > 0 &&
       Number.isSafeInteger(price) &&
       (price as number) >= 0;

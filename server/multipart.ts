@@ -72,6 +72,11 @@ export class ReceivedForm {
   }
 }
 
+function isClientError(error: unknown): boolean {
+  const status = typeof error === 'object' && error !== null ? (error as { statusCode?: unknown }).statusCode : undefined;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
 /**
  * Reads a multipart/form-data body whole (limits of the multipart plugin: an oversized file or
  * field is a 413), hands its entries in order to `record`, then checks them. Any other body is a 400.
@@ -83,14 +88,21 @@ export async function readMultipart(
   if (!request.isMultipart()) throw new HttpError(400, messages.invalidRequest);
   // The whole body is read before any check, so a refusal never leaves a part unread.
   const parts: ReceivedPart[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      parts.push({ name: part.fieldname, fileName: part.filename, contentType: part.mimetype, bytes });
-    } else {
-      const truncated = part.valueTruncated || part.fieldnameTruncated;
-      parts.push({ name: part.fieldname, value: part.value, truncated });
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        parts.push({ name: part.fieldname, fileName: part.filename, contentType: part.mimetype, bytes });
+      } else {
+        const truncated = part.valueTruncated || part.fieldnameTruncated;
+        parts.push({ name: part.fieldname, value: part.value, truncated });
+      }
     }
+  } catch (error) {
+    // The plugin's limits answer for themselves (413); a body that does not parse (no boundary,
+    // cut off before its last part) is the client's fault, not the server's.
+    if (isClientError(error)) throw error;
+    throw new HttpError(400, messages.invalidRequest);
   }
   record(parts.map(describe));
   return new ReceivedForm(parts);

@@ -7,6 +7,7 @@ import { readTexts } from '../requestBody';
 import { hashPassword, verifyPassword } from '../security';
 import { serializeProfile } from '../serialize';
 import type { Store, UserRecord } from '../store';
+import { readRequiredText, readTrimmedText, textLimits } from '../textFields';
 import { loadUserPayload } from './users';
 
 /** Hands a fresh verification code to whatever delivers it to the phone. */
@@ -21,10 +22,11 @@ const CARD_NUMBER = /^[0-9]{16}$/;
 
 /**
  * Development stand-in for the SMS gateway: there is no gateway behind this server, so the
- * code is printed for whoever runs it. Only the code and the number; nothing else of the user.
+ * code is printed for whoever runs it, between blank lines and marked, so that it stands out
+ * from the request log. Only the code and the number; nothing else of the user.
  */
 export function printVerificationCode(phoneNumber: string, code: string): void {
-  console.log(`verification code for ${phoneNumber}: ${code}`);
+  console.log(`\n>>> verification code for ${phoneNumber}: ${code} <<<\n`);
 }
 
 /** Never the code it replaces, so a late SMS with the old code cannot pass for the new one. */
@@ -68,8 +70,7 @@ export function registerAccountRoutes(api: FastifyInstance, store: Store, sendCo
   api.post('/users/signup', async (request) => {
     // "gateWay" names the app's build flavour; this one server answers every flavour alike.
     const { name, phoneNumber, password } = readTexts(request.body, ['name', 'phoneNumber', 'password', 'gateWay']);
-    const trimmedName = name.trim();
-    if (trimmedName === '') throw new HttpError(400, messages.nameRequired);
+    const trimmedName = readRequiredText(name, messages.nameRequired, textLimits.userName);
     if (!MOBILE_NUMBER.test(phoneNumber)) throw new HttpError(400, messages.invalidPhone);
     if (password.trim().length < MIN_PASSWORD_LENGTH) throw new HttpError(400, messages.shortPassword);
 
@@ -140,10 +141,9 @@ export function registerAccountRoutes(api: FastifyInstance, store: Store, sendCo
   api.patch('/user', authenticated, (request) => {
     const user = currentUser(request);
     const { name, cardNumber, cardHolder } = readTexts(request.body, ['name', 'cardNumber', 'cardHolder']);
-    const trimmedName = name.trim();
-    if (trimmedName === '') throw new HttpError(400, messages.nameRequired);
+    const trimmedName = readRequiredText(name, messages.nameRequired, textLimits.userName);
     if (cardNumber !== '' && !CARD_NUMBER.test(cardNumber)) throw new HttpError(400, messages.invalidCardNumber);
-    store.updateProfile(user.id, { name: trimmedName, cardNumber, cardHolder: cardHolder.trim() });
+    store.updateProfile(user.id, { name: trimmedName, cardNumber, cardHolder: readTrimmedText(cardHolder, textLimits.cardHolder) });
     const updated = store.findUserById(user.id);
     if (!updated) throw new Error('user vanished while its profile was saved');
     return serializeProfile(updated);

@@ -2,13 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, requireAuth } from '../auth';
 import { HttpError } from '../HttpError';
 import { messages } from '../messages';
-import { readCost, readDate, readIoType, readNote } from '../moneyFields';
+import { readCost, readDate, readIoType } from '../moneyFields';
 import { readMultipart } from '../multipart';
 import type { MultipartRecorder } from '../multipart';
 import { readOptionalText, readQueryId, readTexts } from '../requestBody';
 import { serializeBankAccount, serializeBankTransaction } from '../serialize';
 import { isUniqueViolation } from '../store';
 import type { BankAccountChange, BankAccountWithBalance, Store } from '../store';
+import { readNote, readRequiredText, readTrimmedText, textLimits } from '../textFields';
 
 /** The account when it is the signed-in user's; another user's or an unknown id is a 404. */
 export function findOwnBank(store: Store, request: FastifyRequest, bankId: string): BankAccountWithBalance {
@@ -20,9 +21,10 @@ export function findOwnBank(store: Store, request: FastifyRequest, bankId: strin
 /** Name and description of POST and PATCH "bank", stored trimmed. */
 function readAccountFields(body: unknown): BankAccountChange {
   const { name } = readTexts(body, ['name']);
-  const trimmedName = name.trim();
-  if (trimmedName === '') throw new HttpError(400, messages.bankNameRequired);
-  return { name: trimmedName, description: readOptionalText(body, 'description').trim() };
+  return {
+    name: readRequiredText(name, messages.bankNameRequired, textLimits.bankName),
+    description: readTrimmedText(readOptionalText(body, 'description'), textLimits.description),
+  };
 }
 
 /** "balance" of POST "bank": null (or absent) opens the account at 0; otherwise whole rials. */
@@ -79,6 +81,8 @@ export function registerBankRoutes(api: FastifyInstance, store: Store, recordMul
     const cost = readCost(form.text('cost'));
     const ioType = readIoType(form.text('ioType'));
     const date = readDate(form.text('date'));
+    const description = readNote(form.optionalText('description'), textLimits.description);
+    const type = readNote(form.optionalText('type'), textLimits.transferKind);
     const userId = currentUser(request).id;
     const view = store.transaction(() => {
       const bank = findOwnBank(store, request, form.text('bank'));
@@ -89,8 +93,8 @@ export function registerBankRoutes(api: FastifyInstance, store: Store, recordMul
         cost,
         ioType,
         date,
-        description: readNote(form.optionalText('description')),
-        type: readNote(form.optionalText('type')),
+        description,
+        type,
         imageId: image?.imageId,
         imageType: image?.imageType,
       });

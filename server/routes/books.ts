@@ -6,6 +6,7 @@ import { readQueryId, readTexts } from '../requestBody';
 import { serializeBook, serializeBookTransaction } from '../serialize';
 import { isUniqueViolation } from '../store';
 import type { BookWithSums, Currency, NewBook, Store } from '../store';
+import { readRequiredText, readTrimmedText, textLimits } from '../textFields';
 
 const CURRENCIES: readonly string[] = ['ریال', 'تومان'] satisfies Currency[];
 
@@ -16,10 +17,10 @@ function isCurrency(text: string): text is Currency {
 /** The body of POST and PATCH "book"; the name is stored trimmed, like the description. */
 function readBookFields(body: unknown): NewBook {
   const { name, description, currency } = readTexts(body, ['name', 'description', 'currency']);
-  const trimmedName = name.trim();
-  if (trimmedName === '') throw new HttpError(400, messages.bookNameRequired);
+  const trimmedName = readRequiredText(name, messages.bookNameRequired, textLimits.bookName);
+  const trimmedDescription = readTrimmedText(description, textLimits.description);
   if (!isCurrency(currency)) throw new HttpError(400, messages.invalidCurrency);
-  return { name: trimmedName, description: description.trim(), currency };
+  return { name: trimmedName, description: trimmedDescription, currency };
 }
 
 /** Book names are unique per user; the database refuses a second one. */

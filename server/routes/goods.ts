@@ -1,22 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, requireAuth } from '../auth';
-import { localDateTimeNow, readLineNumbers, readOptionalPriceText, readQuantityText, readRequiredText } from '../goodsFields';
+import { localDateTimeNow, readLineNumbers, readOptionalPriceText, readQuantityText } from '../goodsFields';
 import { HttpError } from '../HttpError';
 import { messages } from '../messages';
-import { readNote } from '../moneyFields';
 import { readMultipart } from '../multipart';
 import type { MultipartRecorder, ReceivedForm } from '../multipart';
 import { readOptionalText, readQueryId, readTexts } from '../requestBody';
 import { serializeCommodity, serializeWarehouseLine } from '../serialize';
 import { isUniqueViolation } from '../store';
 import type { CommodityWithAmount, Store } from '../store';
+import { readNote, readRequiredText, readTrimmedText, textLimits } from '../textFields';
 
 /** Name, unit and description of both goods forms, stored trimmed. */
 function readCommodityTexts(form: ReceivedForm) {
   return {
-    name: readRequiredText(form.text('name'), messages.commodityNameRequired),
-    unit: readRequiredText(form.text('unit'), messages.unitRequired),
-    description: (form.optionalText('description') ?? '').trim(),
+    name: readRequiredText(form.text('name'), messages.commodityNameRequired, textLimits.commodityName),
+    unit: readRequiredText(form.text('unit'), messages.unitRequired, textLimits.unit),
+    description: readTrimmedText(form.optionalText('description') ?? '', textLimits.description),
   };
 }
 
@@ -104,7 +104,7 @@ export function registerGoodsRoutes(api: FastifyInstance, store: Store, recordMu
   api.post('/warehouse/io', authenticated, (request) => {
     const { commodity: commodityId } = readTexts(request.body, ['commodity']);
     const numbers = readLineNumbers(request.body);
-    const description = readNote(readOptionalText(request.body, 'description'));
+    const description = readNote(readOptionalText(request.body, 'description'), textLimits.description);
     const line = store.transaction(() => {
       const commodity = ownCommodity(request, commodityId);
       const { id } = store.addWarehouseLine({ commodityId: commodity.id, ...numbers, description, date: localDateTimeNow() });

@@ -6,10 +6,8 @@ import { readDate } from '../moneyFields';
 import { readQueryId, readTexts } from '../requestBody';
 import { serializeNote } from '../serialize';
 import type { Store } from '../store';
+import { readRequiredText, textLimits } from '../textFields';
 import { findPartyOfUser } from './parties';
-
-// Well above the app's 88; only keeps a stray client from storing what no sheet could show.
-const MAX_TEXT_LENGTH = 1000;
 
 /** A party's notes (oldest first), a new note and a deleted one. */
 export function registerNoteRoutes(api: FastifyInstance, store: Store): void {
@@ -21,10 +19,7 @@ export function registerNoteRoutes(api: FastifyInstance, store: Store): void {
 
   api.post('/accountParty/note', authenticated, (request) => {
     const { text, accountParty, date } = readTexts(request.body, ['text', 'accountParty', 'date']);
-    const trimmed = text.trim();
-    if (trimmed === '') throw new HttpError(400, messages.noteTextRequired);
-    if ([...trimmed].length > MAX_TEXT_LENGTH) throw new HttpError(400, messages.noteTextTooLong);
-    const fields = { text: trimmed, date: readDate(date) };
+    const fields = { text: readRequiredText(text, messages.noteTextRequired, textLimits.note), date: readDate(date) };
     return serializeNote(store.createNote(findPartyOfUser(store, request, accountParty).id, fields));
   });
 

@@ -5,15 +5,8 @@ import { messages } from '../messages';
 import { readOptionalText, readQueryId, readTexts } from '../requestBody';
 import { serializeBookTransaction, serializeParty } from '../serialize';
 import type { BookWithSums, NewParty, PartyWithSums, Store } from '../store';
+import { readRequiredText, readTrimmedText, textLimits } from '../textFields';
 import { findOwnBook } from './books';
-
-// Well above what the app's form lets through (33 and 11); they only keep a stray client from
-// storing texts no list could show.
-const MAX_NAME_LENGTH = 100;
-const MAX_PHONE_LENGTH = 20;
-
-/** Counted in code points, so a Persian name is measured as the user sees it. */
-const lengthOf = (text: string) => [...text].length;
 
 /**
  * The body of POST "accountParty" (book under "bookId") and PATCH (under "book"); name and phone
@@ -21,11 +14,8 @@ const lengthOf = (text: string) => [...text].length;
  */
 function readPartyFields(body: unknown, bookKey: 'bookId' | 'book'): Required<NewParty> & { bookId: string } {
   const { name, [bookKey]: bookId } = readTexts(body, ['name', bookKey]);
-  const trimmedName = name.trim();
-  const phoneNumber = readOptionalText(body, 'phoneNumber').trim();
-  if (trimmedName === '') throw new HttpError(400, messages.partyNameRequired);
-  if (lengthOf(trimmedName) > MAX_NAME_LENGTH) throw new HttpError(400, messages.partyNameTooLong);
-  if (lengthOf(phoneNumber) > MAX_PHONE_LENGTH) throw new HttpError(400, messages.partyPhoneTooLong);
+  const trimmedName = readRequiredText(name, messages.partyNameRequired, textLimits.partyName);
+  const phoneNumber = readTrimmedText(readOptionalText(body, 'phoneNumber'), textLimits.partyPhone);
   return { name: trimmedName, phoneNumber, bookId };
 }
 

@@ -2,12 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, requireAuth } from '../auth';
 import { HttpError } from '../HttpError';
 import { messages } from '../messages';
-import { readCost, readDate, readFlag, readGoodsLines, readIoType, readNote } from '../moneyFields';
+import { readCost, readDate, readFlag, readGoodsLines, readIoType } from '../moneyFields';
 import { readMultipart } from '../multipart';
 import type { MultipartRecorder, ReceivedForm } from '../multipart';
 import { readQueryId, readTexts } from '../requestBody';
 import { serializeBookTransaction } from '../serialize';
 import type { BookTransactionWithLines, BookWithSums, IoType, NewInvoiceLine, PartyWithSums, Store } from '../store';
+import { readNote, textLimits } from '../textFields';
 import { findOwnBank } from './banks';
 import { findOwnBook } from './books';
 import { findOwnParty } from './parties';
@@ -51,7 +52,7 @@ interface TransactionForm {
 function readTransactionForm(store: Store, request: FastifyRequest, form: ReceivedForm): TransactionForm {
   const cost = readCost(form.text('cost'));
   const ioType = readIoType(form.text('ioType'));
-  const description = readNote(form.optionalText('description'));
+  const description = readNote(form.optionalText('description'), textLimits.description);
   const lines = readGoodsLines(form.optionalText('commodities'));
   const book = findOwnBook(store, request, form.text('book'));
   const party = findOwnParty(store, book, form.text('accountParty'));
@@ -83,7 +84,7 @@ export function registerTransactionRoutes(
   api.post('/book/transaction', authenticated, async (request) => {
     const form = await readMultipart(request, (entries) => hooks.recordMultipart('POST book/transaction', entries));
     const date = readDate(form.text('date'));
-    const type = readNote(form.optionalText('type'));
+    const type = readNote(form.optionalText('type'), textLimits.transferKind);
     const sendNotificationSms = readFlag(form.optionalText('sendNotificationSms'));
     const { saved, party, book } = store.transaction(() => {
       const fields = readTransactionForm(store, request, form);
@@ -124,6 +125,8 @@ export function registerTransactionRoutes(
     const dateText = form.text('date');
     const date = dateText === '' ? undefined : readDate(dateText);
     const typeText = form.optionalText('type');
+    // The edit form carries no transfer kind; it keeps the stored one.
+    const type = typeText === undefined ? undefined : readNote(typeText, textLimits.transferKind);
     const saved: BookTransactionWithLines | undefined = store.transaction(() => {
       const fields = readTransactionForm(store, request, form);
       if (!store.findBookTransaction(fields.book.id, id)) throw new HttpError(404, messages.transactionNotFound);
@@ -133,8 +136,7 @@ export function registerTransactionRoutes(
         ioType: fields.ioType,
         date,
         description: fields.description,
-        // The edit form carries no transfer kind; it keeps the stored one.
-        type: typeText === undefined ? undefined : readNote(typeText),
+        type,
         bankId: fields.bankId,
         image: savePicture(store, request, form),
         lines: fields.lines,

@@ -58,7 +58,9 @@ function rowKey(message: BankSmsMessage): string {
 }
 
 async function askForSettings(): Promise<void> {
-  await platform().nativeToast.showLong('دسترسی به sms را فعال کنید');
+  // Android 15 refuses a side-loaded app the permission without a dialog until its restricted
+  // settings are allowed, from the menu of the app's settings page.
+  await platform().nativeToast.showLong('دسترسی به sms را فعال کنید. اگر فعال نمیشود، اول از منوی سه نقطه بالای صفحه ای که باز میشود، تنظیمات محدود شده را مجاز کنید.');
   await platform().appSettings.openAppSettings();
 }
 

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BanksPage } from './support/banks';
 import { openHomeWith } from './support/home';
 import { openNewInvoice } from './support/invoices';
+import { AddMoneyForm, pressBack } from './support/money';
 import { Dashboard } from './support/parties';
 import { clickTwiceInOneTask, requestsTo } from './support/requests';
 import { stackForThisFile } from './support/stack';
@@ -158,3 +159,18 @@ for (const { form, request, fill } of cases) {
     expect(filled.stored()).toBe(before + 1);
   });
 }
+
+test('two clicks in one task on a button that opens a form push the form once', async ({ page }) => {
+  await openHomeWith(page, stack, book(['نوید']));
+  const party = await new Dashboard(page).openParty('نوید');
+  await clickTwiceInOneTask(party.button('پول گرفتم'));
+  const form = new AddMoneyForm(page);
+  await expect(form.amount).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('.money-add')).toHaveCount(1);
+
+  // One back is enough to stand on the party's page again.
+  await pressBack(page);
+  await expect(form.root).toHaveCount(0);
+  await expect(party.title).toHaveText('نوید');
+});

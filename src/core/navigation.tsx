@@ -10,6 +10,8 @@ export type Route = () => ReactElement;
 class AppNavigator {
   private nav: HTMLIonNavElement | null = null;
   private readonly pending: ((result: unknown) => void)[] = [];
+  /** A push was asked for in this task: a second click in the same task must not push again. */
+  private pushing = false;
 
   attach(nav: HTMLIonNavElement | null): void {
     this.nav = nav;
@@ -26,8 +28,17 @@ class AppNavigator {
     await this.element.setRoot(route);
   }
 
-  /** Shows the route above the current page; resolves with what it popped with. */
+  /**
+   * Shows the route above the current page; resolves with what it popped with. A second
+   * push in the same task (two clicks before the app could draw) shows nothing and resolves
+   * with nothing, as a page left by back would.
+   */
   push<R>(route: Route): Promise<R | undefined> {
+    if (this.pushing) return Promise.resolve(undefined);
+    this.pushing = true;
+    setTimeout(() => {
+      this.pushing = false;
+    });
     return new Promise((resolve) => {
       this.pending.push(resolve as (result: unknown) => void);
       void this.element.push(route);

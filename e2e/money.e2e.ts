@@ -42,11 +42,15 @@ test('money received into a bank account in a toman book is stored in rials and 
   await form.amount.press('Backspace');
   await expect(form.amount).toHaveValue('۱۵۰,۰۰۰');
   expect(await form.caret()).toBe(1);
-  // A sign or a point is dropped as it is typed.
+  // A sign is refused as it is typed; a point stays, for the save to refuse.
   await form.putCaret();
-  await form.type('-.');
+  await form.type('-');
   await expect(form.amount).toHaveValue('۱۵۰,۰۰۰');
   expect(await form.caret()).toBe(7);
+  await form.type('٫');
+  await expect(form.amount).toHaveValue('۱۵۰,۰۰۰.');
+  await form.amount.press('Backspace');
+  await expect(form.amount).toHaveValue('۱۵۰,۰۰۰');
 
   await expect(form.bankSwitch).not.toBeChecked();
   await expect(form.bankAccount).toHaveCount(0);

@@ -12,6 +12,8 @@ import {
   AddInvoiceLineEvent,
   InvoiceLineAddedState,
   InvoiceLineInvalidState,
+  linePriceRule,
+  lineQuantityRule,
   type CardNumberState,
   type InvoiceFormController,
 } from './InvoiceFormController';
@@ -51,9 +53,7 @@ function InvoiceLineForm(props: InvoiceLineSheetProps & { commodity: Commodity }
           value={quantityText}
           onChange={setQuantityText}
           suffix={commodity.unit}
-          keepPoint
-          inputMode="decimal"
-          maxLength={16}
+          rule={lineQuantityRule}
           autoFocus={props.focusQuantity}
         />
         <AmountField
@@ -62,7 +62,7 @@ function InvoiceLineForm(props: InvoiceLineSheetProps & { commodity: Commodity }
           value={priceText}
           onChange={setPriceText}
           suffix={word}
-          maxLength={16}
+          rule={linePriceRule}
         />
         <IonButton
           expand="block"

@@ -18,6 +18,7 @@ import {
   BookTransactionController,
   BookTransactionLoading,
   CheckNotificationSmsEvent,
+  moneyAmountRule,
   NoBankAccount,
   NotificationSmsAllowed,
   NotificationSmsRefused,
@@ -122,7 +123,14 @@ export function AddMoneyTransactionScreen({ party, ioType, book, bankAccounts, a
       onBack={back}
       footer={<MoneySubmitButton label="ثبت مبلغ" busy={state instanceof BookTransactionLoading} onSubmit={submit} />}
     >
-      <AmountField label="مبلغ" value={amountText} onChange={setAmountText} suffix={book.currencyText} autoFocus={!prefilled} />
+      <AmountField
+        label="مبلغ"
+        value={amountText}
+        onChange={setAmountText}
+        suffix={book.currencyText}
+        rule={moneyAmountRule}
+        autoFocus={!prefilled}
+      />
       <MoneyBalanceLine party={party} book={book} />
       <MoneySwitch
         className="money-bank-switch"

@@ -146,7 +146,7 @@ describe.each([
     ['negative', '-500', undefined, 'مبلغ معتبر نیست'],
     ['a fraction', '12.5', undefined, 'مبلغ معتبر نیست'],
     ['a letter in it', '12x', undefined, 'مبلغ معتبر نیست'],
-    ['blanks around digits', ' 500 ', undefined, 'مبلغ معتبر نیست'],
+    ['a plus sign', '+75', undefined, 'مبلغ معتبر نیست'],
   ])('refuses an amount %s, with no loading state and no request', async (_case, amountText, lines, message) => {
     await controller.add(event(amountText, lines));
     expect(states).toEqual([new TransactionInvalid(message)]);
@@ -158,7 +158,7 @@ describe.each([
     ['separators', '1,234', 1234],
     ['Persian digits', '۱۵۰,۰۰۰', 150000],
     ['Arabic-Indic digits', '٢,٥٠٠', 2500],
-    ['a plus sign', '+75', 75],
+    ['blanks around it, as a paste brings them', ' 500 ', 500],
   ])('takes an amount in %s as the plain number', async (_case, amountText, amount) => {
     await controller.add(event(amountText));
     expect(repos.calls).toEqual([[call, expect.objectContaining({ amount })]]);
@@ -228,6 +228,7 @@ describe('saving', () => {
     await controller.add(new AddTransactionEvent('p1', '10', date, '', 'income'));
     expect(states.at(-1)).toEqual(new TransactionAdded(failure('طرف حساب پیدا نشد')));
   });
+
 });
 
 describe('deleting', () => {

@@ -1,6 +1,6 @@
 import { bankRepositoryToken, type BankRepository } from '../banks/BankRepository';
 import { Controller } from '../core/Controller';
-import { readPositiveAmount } from '../core/format/amount';
+import { readAmount, wholeAmount } from '../core/format/amount';
 import { formatIsoLocalDateTime, formatJalaliDateLong } from '../core/format/dateTime';
 import type { PictureFile } from '../core/http/MultipartForm';
 import { forgetSmsOfTransaction, localDatabaseToken, type LocalDatabase } from '../core/LocalDatabase';
@@ -33,6 +33,9 @@ export const partyPhoneMissingText =
   'شماره همراه طرف حساب وارد نشده، ابتدا از قسمت ویرایش طرف حساب شماره همراه را وارد کنید';
 /** An invoice's file could not be made or written. */
 export const invoiceShareFailedText = 'خطای نامشخص';
+
+/** The money forms' amount: whole, unsigned, fourteen digits (eighteen characters grouped). */
+export const moneyAmountRule = wholeAmount(14);
 
 // ---- Events ----
 
@@ -383,9 +386,10 @@ export class BookTransactionController extends Controller<BookTransactionEvent, 
       this.emit(new TransactionInvalid(amountMissingText));
       return undefined;
     }
-    const amount = readPositiveAmount(amountText);
-    if (amount === undefined) this.emit(new TransactionInvalid(amountInvalidText));
-    return amount;
+    const amount = readAmount(amountText, moneyAmountRule);
+    if (amount !== undefined && amount > 0) return amount;
+    this.emit(new TransactionInvalid(amountInvalidText));
+    return undefined;
   }
 
   private async onAddTransaction(event: AddTransactionEvent): Promise<void> {

@@ -16,6 +16,7 @@ import {
   BookTransactionLoading,
   EditTransactionEvent,
   LoadBankAccountsEvent,
+  moneyAmountRule,
   TransactionEdited,
   TransactionInvalid,
   type BookTransactionState,
@@ -106,7 +107,7 @@ export function EditMoneyTransactionScreen({ transaction, book, party }: EditMon
         />
       }
     >
-      <AmountField label="مبلغ" hint="مبلغ" value={amountText} onChange={setAmountText} suffix={book.currencyText} keepPoint />
+      <AmountField label="مبلغ" hint="مبلغ" value={amountText} onChange={setAmountText} suffix={book.currencyText} rule={moneyAmountRule} />
       <MoneyBalanceLine party={party} book={book} />
       {accounts.length > 0 &&
         buildBankAccountDropdown({

@@ -198,6 +198,20 @@ test('an edit changes the amount, the account, the day and the time; a cancelled
   await expect(home.card.locator('.book-card-amount')).toHaveText('۷۵,۰۰۰');
 });
 
+test('an edit in a toman book that changes only the description keeps the stored rials the field shows a tenth of', async ({ page }) => {
+  const { books } = await openHomeWith(page, stack, [
+    { name: 'دفتر قدیمی', currency: 'تومان', parties: [{ name: 'پرویز', moves: [{ cost: 12_345, ioType: 'in' }] }] },
+  ]);
+  const party = await new Dashboard(page).openParty('پرویز');
+  const editor = await party.openTransaction(0);
+  await expect(editor.amount).toHaveValue('۱,۲۳۴');
+  await editor.description.fill('بابت قسط');
+  await editor.submit.click();
+  await expect(editor.root).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('با موفقیت ویرایش شد');
+  expect(stack.store.listBookTransactions(books[0].id)).toEqual([expect.objectContaining({ cost: 12_345, description: 'بابت قسط' })]);
+});
+
 test('back does nothing while the save runs, so the saved money still reaches the party', async ({ page }) => {
   const { books } = await openHomeWith(page, stack, [{ name: 'دفتر', parties: [{ name: 'نوید' }] }]);
   let release!: () => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountAfterInput, amountFieldText } from './amountEntry';
+import { amountAfterInput, storedAmount } from './amountEntry';
 import { quantityAmount, wholeAmount, type AmountRule } from './format/amount';
 
 // "|" marks the caret, before and after the change.
@@ -36,12 +36,13 @@ describe('amountAfterInput', () => {
   });
 });
 
-describe('amountFieldText', () => {
+describe('a stored amount in its field', () => {
   it.each<[number, boolean, string]>([
     [1_500_005, false, '۱,۵۰۰,۰۰۵'],
     [1_500_005, true, '۱۵۰,۰۰۰'],
+    [12_345, true, '۱,۲۳۴'],
     [9, true, '۰'],
-  ])('%d rials (toman %s) shows as %s', (amount, toman, shown) => {
-    expect(amountFieldText(amount, toman)).toBe(shown);
+  ])('%d rials (toman %s) shows as %s and keeps its rials', (amount, toman, shown) => {
+    expect(storedAmount(amount, toman)).toEqual({ rials: amount, text: shown });
   });
 });

@@ -1,4 +1,5 @@
 import { scanAmount, type AmountParts, type AmountRule } from './format/amount';
+import { tenth } from './format/decimal';
 import { toPersianDigits } from './format/digits';
 import { formatMoney } from './format/money';
 
@@ -65,8 +66,17 @@ export function amountAfterInput(typed: string, caret: number, previous: string,
   );
 }
 
-/** A stored amount in rials as the field shows it: a toman book takes the tenth, remainder dropped. */
-export function amountFieldText(amountRials: number, toman: boolean): string {
-  const amount = toman ? Math.trunc(amountRials / 10) : amountRials;
-  return formatMoney(toPersianDigits(String(amount)));
+/**
+ * A stored amount that fills an amount field. While the field still shows `text`, the save sends
+ * `rials` as they are: a toman book shows the tenth, remainder dropped, and what the person did
+ * not touch must not lose its last digit.
+ */
+export interface StoredAmount {
+  readonly rials: number;
+  readonly text: string;
+}
+
+export function storedAmount(amountRials: number, toman: boolean): StoredAmount {
+  const shown = toman ? tenth(amountRials) : amountRials;
+  return { rials: amountRials, text: formatMoney(toPersianDigits(String(shown))) };
 }

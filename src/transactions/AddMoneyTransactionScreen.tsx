@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { moneyFormFirstKind } from '../banks/transferKinds';
 import { AmountField } from '../core/AmountField';
-import { amountFieldText } from '../core/amountEntry';
+import { storedAmount } from '../core/amountEntry';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { ImagePickerField } from '../core/picture/ImagePickerField';
@@ -62,7 +62,9 @@ export function AddMoneyTransactionScreen({ party, ioType, book, bankAccounts, a
   const controller = useController(BookTransactionController);
   const state = useControllerState(controller);
   const prefilled = amount !== undefined && amount > 0;
-  const [amountText, setAmountText] = useState(() => (prefilled ? amountFieldText(amount, book.currency === 'toman') : ''));
+  // An SMS amount in a toman book shows its tenth; left as it is, the SMS's own rials are sent.
+  const [stored] = useState(() => (prefilled ? storedAmount(amount, book.currency === 'toman') : undefined));
+  const [amountText, setAmountText] = useState(stored?.text ?? '');
   const [descriptionText, setDescriptionText] = useState(() => description ?? '');
   const [date, setDate] = useState(() => new Date());
   const [bankOn, setBankOn] = useState(false);
@@ -112,6 +114,7 @@ export function AddMoneyTransactionScreen({ party, ioType, book, bankAccounts, a
         image,
         type: bankOn ? kind : undefined,
         sendNotificationSms: smsOn,
+        stored,
       }),
     );
   };

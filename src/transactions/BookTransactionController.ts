@@ -1,5 +1,6 @@
 import { bankRepositoryToken, type BankRepository } from '../banks/BankRepository';
 import { Controller } from '../core/Controller';
+import type { StoredAmount } from '../core/amountEntry';
 import { readAmount, wholeAmount } from '../core/format/amount';
 import { formatIsoLocalDateTime, formatJalaliDateLong } from '../core/format/dateTime';
 import type { PictureFile } from '../core/http/MultipartForm';
@@ -17,7 +18,11 @@ import type { Commodity } from '../models/Commodity';
 import { ioDirectionText, type BookTransActionType, type ListSortType } from '../models/enums';
 import { accountPartyRepositoryToken, type AccountPartyRepository } from '../parties/AccountPartyRepository';
 import type { GoodsLineJson } from './BookTransactionRemoteDataSource';
-import { bookTransactionRepositoryToken, type BookTransactionRepository } from './BookTransactionRepository';
+import {
+  bookTransactionRepositoryToken,
+  type BookTransactionRepository,
+  type TransactionAmount,
+} from './BookTransactionRepository';
 import { moneyReceiptText } from './moneyReceipt';
 import {
   filterTransactions,
@@ -62,6 +67,8 @@ export interface AddTransactionOptions {
   /** The transfer kind. */
   readonly type?: string;
   readonly sendNotificationSms?: boolean;
+  /** The amount the field was filled with; see `StoredAmount`. */
+  readonly stored?: StoredAmount;
 }
 export class AddTransactionEvent extends BookTransactionEvent {
   constructor(
@@ -81,6 +88,8 @@ export class AddTransactionEvent extends BookTransactionEvent {
 export interface EditTransactionOptions {
   readonly bankId?: string;
   readonly commodities?: readonly InvoiceLine[];
+  /** The amount the field was filled with; see `StoredAmount`. */
+  readonly stored?: StoredAmount;
 }
 export class EditTransactionEvent extends BookTransactionEvent {
   constructor(
@@ -380,12 +389,20 @@ export class BookTransactionController extends Controller<BookTransactionEvent, 
     );
   }
 
-  /** The amount typed, or nothing after a refusal has been emitted. */
-  private checkAmount(amountText: string, commodities: readonly InvoiceLine[] | undefined): number | undefined {
+  /**
+   * The amount typed, or the stored one where the field still shows it as it was filled; nothing
+   * after a refusal has been emitted.
+   */
+  private checkAmount(
+    amountText: string,
+    commodities: readonly InvoiceLine[] | undefined,
+    stored: StoredAmount | undefined,
+  ): TransactionAmount | undefined {
     if (amountText.trim() === '' && commodities === undefined) {
       this.emit(new TransactionInvalid(amountMissingText));
       return undefined;
     }
+    if (stored !== undefined && amountText === stored.text && stored.rials > 0) return { rials: stored.rials };
     const amount = readAmount(amountText, moneyAmountRule);
     if (amount !== undefined && amount > 0) return amount;
     this.emit(new TransactionInvalid(amountInvalidText));
@@ -393,8 +410,8 @@ export class BookTransactionController extends Controller<BookTransactionEvent, 
   }
 
   private async onAddTransaction(event: AddTransactionEvent): Promise<void> {
-    const { bankId, image, commodities, type, sendNotificationSms } = event.options;
-    const amount = this.checkAmount(event.amountText, commodities);
+    const { bankId, image, commodities, type, sendNotificationSms, stored } = event.options;
+    const amount = this.checkAmount(event.amountText, commodities, stored);
     if (amount === undefined) return;
     this.emit(new BookTransactionLoading());
     this.emit(
@@ -416,8 +433,8 @@ export class BookTransactionController extends Controller<BookTransactionEvent, 
   }
 
   private async onEditTransaction(event: EditTransactionEvent): Promise<void> {
-    const { bankId, commodities } = event.options;
-    const amount = this.checkAmount(event.amountText, commodities);
+    const { bankId, commodities, stored } = event.options;
+    const amount = this.checkAmount(event.amountText, commodities, stored);
     if (amount === undefined) return;
     this.emit(new BookTransactionLoading());
     const result = await this.transactions.editBookTransaction({

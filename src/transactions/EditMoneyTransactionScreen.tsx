@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AmountField } from '../core/AmountField';
-import { amountFieldText } from '../core/amountEntry';
+import { storedAmount } from '../core/amountEntry';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { ImagePickerField } from '../core/picture/ImagePickerField';
@@ -47,7 +47,8 @@ export interface EditMoneyTransactionProps {
 export function EditMoneyTransactionScreen({ transaction, book, party }: EditMoneyTransactionProps) {
   const controller = useController(BookTransactionController);
   const state = useControllerState(controller);
-  const [amountText, setAmountText] = useState(() => amountFieldText(transaction.cost, book.currency === 'toman'));
+  const [stored] = useState(() => storedAmount(transaction.cost, book.currency === 'toman'));
+  const [amountText, setAmountText] = useState(stored.text);
   const [description, setDescription] = useState(() => transaction.description ?? '');
   const [date, setDate] = useState(() => transaction.date);
   const [bankId, setBankId] = useState(() => transaction.bank);
@@ -89,7 +90,7 @@ export function EditMoneyTransactionScreen({ transaction, book, party }: EditMon
   const submit = () => {
     saving.current = true;
     void controller.add(
-      new EditTransactionEvent(party.id, amountText, date, description, image, transaction.ioType, transaction.id, { bankId }),
+      new EditTransactionEvent(party.id, amountText, date, description, image, transaction.ioType, transaction.id, { bankId, stored }),
     );
   };
 

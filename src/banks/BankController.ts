@@ -136,7 +136,7 @@ export class BankController extends Controller<BankEvent, BankState> {
     // An empty balance is sent as none; the name goes as it is.
     const balance = event.balance.trim() === '' ? undefined : readAmount(event.balance, accountBalanceEntry);
     if (event.balance.trim() !== '' && balance === undefined) {
-      // A balance with a point: refused like the server's refusals, so the form stays with its text.
+      // A balance that does not read (a point in it): answered as a refusal of the server's is, so the form stays with its text.
       this.emit(new AddBankAccountResultState(failure(bankAmountInvalidText)));
       return;
     }

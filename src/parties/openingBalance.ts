@@ -19,8 +19,8 @@ export const openingBalanceChoices: readonly { readonly label: string; readonly 
 /**
  * What a tap on one of the two answers sends to the page's `BookTransactionController`: a
  * money transaction of the amount as the field shows it, dated now. Nothing for a zero
- * amount (in any digits, "۰۰" too), after which the sheet only closes. Any other text, an empty one included, goes to
- * the controller, whose amount checks answer it.
+ * amount (in any digits, "۰۰" too), after which the sheet only closes. Any other text, an
+ * empty one included, goes to the controller, whose amount checks answer it.
  */
 export function openingBalanceTransaction(
   partyId: string,

@@ -21,8 +21,13 @@ test('a new account with a balance shows its tile and raises the sum', async ({ 
   const form = await banks.openNewAccountForm();
   await expect(form.name).toBeFocused();
   await form.name.fill('ملت');
-  // A typed point is dropped at once; the digits are grouped as they come.
+  // A typed point stays, and the save refuses it; the digits are grouped as they come.
   await form.balance.pressSequentially('1200.000');
+  await expect(form.balance).toHaveValue('۱,۲۰۰.۰۰۰');
+  await form.root.getByRole('button', { name: 'ثبت', exact: true }).click();
+  await expect(toast(page, 'error')).toHaveText('مبلغ معتبر نیست');
+  await form.balance.fill('');
+  await form.balance.pressSequentially('1200000');
   await expect(form.balance).toHaveValue('۱,۲۰۰,۰۰۰');
   await form.description.fill('حقوق');
   const after = await form.save();

@@ -126,3 +126,41 @@ test('"صدور فاکتور" without a stored card number: the card switch says
   await expect(party.transactions).toHaveCount(1);
   expect(stored()).toHaveLength(1);
 });
+
+test('a Persian keyboard\'s "۱٫۵" is one and a half in a goods line, and a paste with letters leaves a money amount as it was', async ({
+  page,
+  context,
+}) => {
+  const { stored } = await seeded(page);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const party = await new Dashboard(page).openParty('نادر');
+
+  const money = await party.openMoneyForm('پول گرفتم');
+  const paste = async (text: string) => {
+    await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+    await money.amount.press('ControlOrMeta+V');
+  };
+  await money.type('۵۰۰');
+  await paste('12abc34');
+  await expect(money.amount).toHaveValue('۵۰۰');
+  expect(await money.caret()).toBe(3);
+  // The same paste of a figure is taken, so the one above was refused, not lost.
+  await paste('٢٥');
+  await expect(money.amount).toHaveValue('۵۰,۰۲۵');
+  await money.backButton.click();
+  await expect(money.root).toHaveCount(0);
+
+  const editor = await openNewInvoice(party, 'کالا فروختم');
+  const sheet = await (await editor.openPicker()).choose('برنج');
+  await expect(sheet.quantity).toBeFocused();
+  await sheet.quantity.pressSequentially('۱٫۵');
+  await expect(sheet.quantity).toHaveValue('۱.۵');
+  await sheet.add();
+  await expect(editor.lines).toContainText(['(۱.۵ کیلو)']);
+  // 1.5 kilos at the stored 130 toman: 195 toman, shown in rials.
+  await expect(editor.total).toHaveText('۱,۹۵۰');
+  await editor.save();
+  await editor.leaveSaved();
+  const [invoice] = stored();
+  expect(invoice).toMatchObject({ cost: 1950, lines: [expect.objectContaining({ amount: 1.5, price: 130 })] });
+});

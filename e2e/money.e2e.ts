@@ -42,11 +42,15 @@ test('money received into a bank account in a toman book is stored in rials and 
   await form.amount.press('Backspace');
   await expect(form.amount).toHaveValue('۱۵۰,۰۰۰');
   expect(await form.caret()).toBe(1);
-  // A sign or a point is dropped as it is typed.
+  // A sign is refused as it is typed; a point stays, for the save to refuse.
   await form.putCaret();
-  await form.type('-.');
+  await form.type('-');
   await expect(form.amount).toHaveValue('۱۵۰,۰۰۰');
   expect(await form.caret()).toBe(7);
+  await form.type('٫');
+  await expect(form.amount).toHaveValue('۱۵۰,۰۰۰.');
+  await form.amount.press('Backspace');
+  await expect(form.amount).toHaveValue('۱۵۰,۰۰۰');
 
   await expect(form.bankSwitch).not.toBeChecked();
   await expect(form.bankAccount).toHaveCount(0);
@@ -192,6 +196,20 @@ test('an edit changes the amount, the account, the day and the time; a cancelled
   expect(stack.store.findBankAccount(user.id, banks[0].id)?.balance).toBe(25_000);
   const home = await after.back();
   await expect(home.card.locator('.book-card-amount')).toHaveText('۷۵,۰۰۰');
+});
+
+test('an edit in a toman book that changes only the description keeps the stored rials the field shows a tenth of', async ({ page }) => {
+  const { books } = await openHomeWith(page, stack, [
+    { name: 'دفتر قدیمی', currency: 'تومان', parties: [{ name: 'پرویز', moves: [{ cost: 12_345, ioType: 'in' }] }] },
+  ]);
+  const party = await new Dashboard(page).openParty('پرویز');
+  const editor = await party.openTransaction(0);
+  await expect(editor.amount).toHaveValue('۱,۲۳۴');
+  await editor.description.fill('بابت قسط');
+  await editor.submit.click();
+  await expect(editor.root).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('با موفقیت ویرایش شد');
+  expect(stack.store.listBookTransactions(books[0].id)).toEqual([expect.objectContaining({ cost: 12_345, description: 'بابت قسط' })]);
 });
 
 test('back does nothing while the save runs, so the saved money still reaches the party', async ({ page }) => {

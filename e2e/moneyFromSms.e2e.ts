@@ -8,7 +8,7 @@ const stack = stackForThisFile({ harness: true });
 const smsBody =
   'بانک ملت\nواریز به حساب ۱۲۳۴۵۶۷۸۹۰ مبلغ ۱,۵۰۰,۰۰۵ ریال از طرف بهرام کاظمی\nمانده ۲۳,۴۰۰,۰۰۰ ریال\nتاریخ ۱۴۰۳/۰۳/۱۲ ساعت ۱۴:۴۵';
 
-test('a bank SMS opens the form of a toman book with a tenth of its amount and its whole text, which is saved whole', async ({
+test('a bank SMS opens the form of a toman book with a tenth of its amount and its whole text; both left as they are are saved whole', async ({
   page,
 }) => {
   expect(smsBody.length).toBeGreaterThan(88);
@@ -34,9 +34,10 @@ test('a bank SMS opens the form of a toman book with a tenth of its amount and i
 
   await form.submit.click();
   await expect(form.root).toHaveCount(0);
-  await expect(page.getByRole('list', { name: 'رویدادها' })).toHaveText('saved 1500000');
+  // The amount shown was not touched: the SMS's own rials are saved, not ten times the tenth.
+  await expect(page.getByRole('list', { name: 'رویدادها' })).toHaveText('saved 1500005');
   const [stored] = stack.store.listBookTransactions(book.id);
-  expect(stored).toMatchObject({ cost: 1_500_000, ioType: 'in', partyId: party.id });
+  expect(stored).toMatchObject({ cost: 1_500_005, ioType: 'in', partyId: party.id });
   // A multipart body carries its line breaks as CR LF.
   expect(stored.description?.replaceAll('\r\n', '\n')).toBe(smsBody);
 });

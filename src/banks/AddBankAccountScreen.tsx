@@ -60,8 +60,7 @@ export function AddBankAccountScreen() {
             value={balance}
             onChange={setBalance}
             suffix="ریال"
-            keepPoint={accountBalanceEntry.keepPoint}
-            maxLength={accountBalanceEntry.maxLength}
+            rule={accountBalanceEntry}
           />
           <TextField label="توضیحات" hint="توضیحات(اختیاری)" value={description} onChange={setDescription} maxLength={36} />
         </div>

@@ -109,8 +109,7 @@ export function AddBankTransactionScreen({ account, ioType }: AddBankTransaction
             value={amountText}
             onChange={setAmountText}
             suffix="ریال"
-            keepPoint={bankAmountEntry.keepPoint}
-            maxLength={bankAmountEntry.maxLength}
+            rule={bankAmountEntry}
           />
           <IonTextarea
             className="bank-form-description"

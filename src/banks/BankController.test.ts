@@ -123,14 +123,21 @@ describe('adding an account', () => {
   it.each<[string, string, number | undefined]>([
     ['empty', '', undefined],
     ['blanks', '   ', undefined],
-    ['letters', 'abc', undefined],
-    ['a fraction', '12.5', undefined],
     ['separators and Persian digits', '۱,۲۵۰,۰۰۰', 1250000],
     ['Arabic-Indic digits with blanks around', ' ٣٠٠ ', 300],
     ['an overdrawn balance', '-5,000', -5000],
   ])('reads a balance of %s as %s', async (_, balance, read) => {
     await controller.add(new AddBankAccountEvent('ملت', balance, ''));
     expect(repository.calls).toEqual([['addBankAccount', read, '', 'ملت']]);
+  });
+
+  it.each([
+    ['letters', 'abc'],
+    ['a fraction', '12.5'],
+  ])('refuses a balance of %s before any request, so the account never opens at 0 unasked', async (_, balance) => {
+    await controller.add(new AddBankAccountEvent('ملت', balance, ''));
+    expect(repository.calls).toEqual([]);
+    expect(states).toEqual([new AddBankAccountResultState(failure('مبلغ معتبر نیست'))]);
   });
 
   it('sends name and description trimmed, an empty name included, after the loading state', async () => {

@@ -1,12 +1,13 @@
 import { Controller } from '../core/Controller';
-import { readPositiveAmount, readTypedWholeNumber } from '../core/format/amount';
+import { readAmount } from '../core/format/amount';
 import { formatIsoLocalDateTime } from '../core/format/dateTime';
 import type { PictureFile } from '../core/http/MultipartForm';
-import type { Result } from '../core/Result';
+import { failure, type Result } from '../core/Result';
 import { serviceLocator } from '../core/serviceLocator';
 import type { BankAccount } from '../models/BankAccount';
 import type { BankTransaction } from '../models/BankTransaction';
 import { ioDirectionText, type BankTransactionType } from '../models/enums';
+import { accountBalanceEntry, bankAmountEntry } from './bankFormEntry';
 import { bankRepositoryToken, type BankRepository } from './BankRepository';
 
 export const bankAmountMissingText = 'مبلغ را وارد کنید';
@@ -132,10 +133,14 @@ export class BankController extends Controller<BankEvent, BankState> {
   }
 
   private async onAddBankAccount(event: AddBankAccountEvent): Promise<void> {
+    // An empty balance is sent as none; the name goes as it is.
+    const balance = event.balance.trim() === '' ? undefined : readAmount(event.balance, accountBalanceEntry);
+    if (event.balance.trim() !== '' && balance === undefined) {
+      // A balance that does not read (a point in it): answered as a refusal of the server's is, so the form stays with its text.
+      this.emit(new AddBankAccountResultState(failure(bankAmountInvalidText)));
+      return;
+    }
     this.emit(new BankLoadingState());
-    // A balance that is left empty or does not read is sent as none; the name goes as it is.
-    const balance =
-      event.balance.trim() === '' ? undefined : readTypedWholeNumber(event.balance.replaceAll(',', '').trim());
     this.emit(
       new AddBankAccountResultState(
         await this.repository.addBankAccount(balance, event.description.trim(), event.name.trim()),
@@ -183,8 +188,8 @@ export class BankController extends Controller<BankEvent, BankState> {
       this.emit(new AddBankTransactionInvalidState(bankAmountMissingText));
       return;
     }
-    const cost = readPositiveAmount(event.amountText);
-    if (cost === undefined) {
+    const cost = readAmount(event.amountText, bankAmountEntry);
+    if (cost === undefined || cost <= 0) {
       this.emit(new AddBankTransactionInvalidState(bankAmountInvalidText));
       return;
     }

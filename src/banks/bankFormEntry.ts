@@ -1,7 +1,7 @@
-import type { AmountEntryOptions } from '../core/amountEntry';
+import { wholeAmount, type AmountRule } from '../core/format/amount';
 
-/** The deposit and withdrawal amount: a typed point stays in the field, and the amount check refuses it. */
-export const bankAmountEntry = { keepPoint: true, maxLength: 16 } as const satisfies AmountEntryOptions;
+/** The deposit and withdrawal amount: twelve digits (sixteen characters grouped); a typed point stays and the save refuses it. */
+export const bankAmountEntry = wholeAmount(12);
 
-/** A new account's balance: a typed point is dropped at once. */
-export const accountBalanceEntry = { keepPoint: false, maxLength: 16 } as const satisfies AmountEntryOptions;
+/** A new account's balance: an overdrawn account opens below zero, so a leading "-" is taken. */
+export const accountBalanceEntry: AmountRule = { ...wholeAmount(12), signed: true };

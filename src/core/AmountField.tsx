@@ -1,14 +1,15 @@
 import { IonInput } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { regroupTypedAmount } from './amountEntry';
+import { amountAfterInput } from './amountEntry';
 import { useFocusWhenShown } from './focusWhenShown';
-
-const defaultMaxLength = 18;
+import type { AmountRule } from './format/amount';
 
 /**
  * The outlined field of an amount: centred, a number keyboard, the currency after the
  * digits. Each change is regrouped at once in Persian digits with the caret kept beside
- * what was typed; see `regroupTypedAmount`.
+ * what was typed, and a change that its rule refuses leaves the text as it was; see
+ * `amountAfterInput`. It has no length limit of its own: the browser would cut a paste
+ * to fit, and the rule's digit limit refuses it whole instead.
  */
 export function AmountField(props: {
   label: string;
@@ -17,15 +18,10 @@ export function AmountField(props: {
   onChange: (value: string) => void;
   /** The currency word. */
   suffix: string;
-  /** A typed "." stays (the amount check then refuses it) instead of being dropped. */
-  keepPoint?: boolean;
+  /** What the field takes; the check of the save reads the text with the same rule. */
+  rule: AmountRule;
   autoFocus?: boolean;
-  /** Characters, separators counted. */
-  maxLength?: number;
-  /** `decimal` for a quantity that may take a point. */
-  inputMode?: 'numeric' | 'decimal';
 }) {
-  const maxLength = props.maxLength ?? defaultMaxLength;
   const field = useRef<HTMLIonInputElement>(null);
   const shown = useRef(props.value);
   useEffect(() => {
@@ -34,11 +30,7 @@ export function AmountField(props: {
   useFocusWhenShown(field, props.autoFocus);
 
   const onInput = (host: HTMLIonInputElement, typed: string, input: HTMLInputElement | null) => {
-    const previous = shown.current;
-    const caret = input?.selectionStart ?? typed.length;
-    const entry = regroupTypedAmount(typed, caret, { keepPoint: props.keepPoint, maxLength, previous });
-    const text = entry?.text ?? previous;
-    const newCaret = entry?.caret ?? Math.max(0, caret - (typed.length - previous.length));
+    const { text, caret: newCaret } = amountAfterInput(typed, input?.selectionStart ?? typed.length, shown.current, props.rule);
     shown.current = text;
     // Written straight into the field, so the regrouped text never shows the caret at the end first.
     host.value = text;
@@ -58,8 +50,7 @@ export function AmountField(props: {
       label={props.label}
       placeholder={props.hint}
       value={props.value}
-      maxlength={maxLength}
-      inputmode={props.inputMode ?? 'numeric'}
+      inputmode={props.rule.decimal ? 'decimal' : 'numeric'}
       enterkeyhint="done"
       type="text"
       autocomplete="off"

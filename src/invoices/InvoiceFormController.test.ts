@@ -40,7 +40,8 @@ describe('InvoiceFormController lines', () => {
     ['۳', '۱۵,۰۰۵', 'rial', 1500, 15000, 4500, 45000],
     ['1,000', '12', 'toman', 12, 120, 12000, 120000],
     ['3', '-5', 'toman', -5, -50, undefined, undefined],
-    ['1', '9999999999999', 'toman', 9999999999999, 99999999999990, 9999999999999, 99999999999990],
+    // Thirteen digits of line total from the twelve a price field holds.
+    ['10', '999,999,999,999', 'toman', 999999999999, 9999999999990, 9999999999990, 99999999999900],
   ] as const)('%s × %s (%s)', async (quantity, price, currency, unitPrice, unitPriceRial, lineTotal, lineTotalRial) => {
     const state = await addLine(quantity, price, currency);
     if (lineTotal === undefined) {
@@ -71,10 +72,12 @@ describe('InvoiceFormController lines', () => {
     ['2', '1.5', 'toman', 'قیمت معتبری وارد کنید'],
     ['2', 'ده', 'toman', 'قیمت معتبری وارد کنید'],
     ['0', '100', 'toman', 'مقدار و قیمت معتبری وارد کنید'],
-    ['-1', '100', 'toman', 'مقدار و قیمت معتبری وارد کنید'],
+    // A sign is no part of a quantity: the field refuses it, and so does the check.
+    ['-1', '100', 'toman', 'مقدار معتبری وارد کنید'],
     ['1', '9', 'rial', 'مقدار و قیمت معتبری وارد کنید'],
     ['0.1', '5', 'toman', 'مقدار و قیمت معتبری وارد کنید'],
-    ['10', '9999999999999', 'toman', 'مقدار و قیمت معتبری وارد کنید'],
+    ['100', '999999999999', 'toman', 'مقدار و قیمت معتبری وارد کنید'],
+    ['1', '9999999999999', 'toman', 'قیمت معتبری وارد کنید'],
     ['1e400', '5', 'toman', 'مقدار معتبری وارد کنید'],
   ] as const)('refuses %j × %j (%s) first with %s', async (quantity, price, currency, message) => {
     const state = await addLine(quantity, price, currency);

@@ -1,6 +1,6 @@
 import { Controller } from '../core/Controller';
+import { quantityAmount, readAmount, wholeAmount } from '../core/format/amount';
 import { truncatedProduct } from '../core/format/decimal';
-import { toLatinDigits } from '../core/format/digits';
 import { readCardNumber } from '../core/prefs/prefs';
 import type { BookCurrency } from '../models/enums';
 import type { Commodity } from '../models/Commodity';
@@ -14,6 +14,11 @@ export const lineInvalidText = 'مقدار و قیمت معتبری وارد ک�
 
 /** The largest line total in toman: thirteen digits. */
 const maxLineTotal = 9_999_999_999_999;
+
+/** The line sheet's quantity: whole or fractional, twelve digits in all. */
+export const lineQuantityRule = quantityAmount(12);
+/** The line sheet's price, in the book's currency: whole, twelve digits (sixteen characters grouped). */
+export const linePriceRule = wholeAmount(12);
 
 // ---- Events ----
 
@@ -58,22 +63,6 @@ export class InvoiceLineRemovedState extends CardNumberState {
 export class CardNumberPresentState extends CardNumberState {}
 export class CardNumberMissingState extends CardNumberState {}
 
-const plain = (text: string) => toLatinDigits(text).replaceAll(',', '');
-
-/** A typed quantity: whole or decimal; undefined when it is not a number. */
-function readQuantity(text: string): number | undefined {
-  const trimmed = plain(text).trim();
-  if (/^[+-]?\d+$/.test(trimmed)) return Number(trimmed);
-  if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return Number(trimmed);
-  return undefined;
-}
-
-/** A typed price: a whole number with an optional sign, no decimal point. */
-function readPrice(text: string): number | undefined {
-  const trimmed = plain(text).trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
-}
-
 /**
  * Checks and builds the lines of one invoice editor from what the user typed, takes lines
  * out, and tells whether a card number is stored. One instance serves an editor and its sheets.
@@ -93,11 +82,11 @@ export class InvoiceFormController extends Controller<CardNumberEvent, CardNumbe
   private onAddInvoiceLine({ quantityText, priceText, commodity, currency }: AddInvoiceLineEvent): void {
     const refuse = (message: string) => this.emit(new InvoiceLineInvalidState(message));
     if (quantityText.length === 0) return refuse(quantityMissingText);
-    const quantity = readQuantity(quantityText);
-    if (quantity === undefined || !Number.isFinite(quantity)) return refuse(quantityInvalidText);
+    const quantity = readAmount(quantityText, lineQuantityRule);
+    if (quantity === undefined) return refuse(quantityInvalidText);
     if (priceText.length === 0) return refuse(priceMissingText);
-    const price = readPrice(priceText);
-    if (price === undefined || !Number.isSafeInteger(price)) return refuse(priceInvalidText);
+    const price = readAmount(priceText, linePriceRule);
+    if (price === undefined) return refuse(priceInvalidText);
     // A rial price loses its last digit before anything is multiplied.
     const unitPrice = currency === 'rial' ? Math.trunc(price / 10) : price;
     const lineTotal = truncatedProduct(unitPrice, quantity);

@@ -13,6 +13,8 @@ import {
   AddInvoiceLineEvent,
   InvoiceLineAddedState,
   InvoiceLineInvalidState,
+  linePriceRule,
+  lineQuantityRule,
   type CardNumberState,
   type InvoiceFormController,
 } from './InvoiceFormController';
@@ -53,9 +55,7 @@ function InvoiceLineForm(props: InvoiceLineSheetProps & { commodity: Commodity }
           value={quantityText}
           onChange={setQuantityText}
           suffix={commodity.unit}
-          keepPoint
-          inputMode="decimal"
-          maxLength={16}
+          rule={lineQuantityRule}
           autoFocus={props.focusQuantity}
         />
         <AmountField
@@ -64,7 +64,7 @@ function InvoiceLineForm(props: InvoiceLineSheetProps & { commodity: Commodity }
           value={priceText}
           onChange={setPriceText}
           suffix={word}
-          maxLength={16}
+          rule={linePriceRule}
         />
         <IonButton
           expand="block"

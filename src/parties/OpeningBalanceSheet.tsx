@@ -18,7 +18,7 @@ import {
   TransactionInvalid,
   type BookTransactionState,
 } from '../transactions/BookTransactionController';
-import { openingBalanceChoices, openingBalanceTransaction } from './openingBalance';
+import { openingBalanceChoices, openingBalanceRule, openingBalanceTransaction } from './openingBalance';
 import './partyScreen.css';
 
 type BookCurrencyText = Pick<AccountBook, 'currencyText'>;
@@ -62,7 +62,7 @@ function OpeningBalanceForm(props: { party: AccountParty; book: BookCurrencyText
         <UserText text={party.name} />
         {' از قبل:'}
       </p>
-      <AmountField label="مبلغ" hint="مبلغ" value={amount} onChange={setAmount} suffix={props.book.currencyText} maxLength={11} autoFocus />
+      <AmountField label="مبلغ" hint="مبلغ" value={amount} onChange={setAmount} suffix={props.book.currencyText} rule={openingBalanceRule} autoFocus />
       {props.save.running ? (
         <IonSpinner className="sheet-progress" aria-label="در حال ثبت" />
       ) : (

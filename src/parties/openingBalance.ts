@@ -1,8 +1,11 @@
-import { toLatinDigits } from '../core/format/digits';
+import { readAmount, wholeAmount } from '../core/format/amount';
 import type { BookTransActionType } from '../models/enums';
 import { AddTransactionEvent } from '../transactions/BookTransactionController';
 
 export const openingBalanceDescription = 'مانده از قبل';
+
+/** The sheet's amount: whole, unsigned, nine digits (eleven characters grouped). */
+export const openingBalanceRule = wholeAmount(9);
 
 /**
  * The two answers of a new party's opening-balance sheet, in their order. "طلبکارم": the
@@ -16,8 +19,8 @@ export const openingBalanceChoices: readonly { readonly label: string; readonly 
 /**
  * What a tap on one of the two answers sends to the page's `BookTransactionController`: a
  * money transaction of the amount as the field shows it, dated now. Nothing for a zero
- * amount, after which the sheet only closes. Any other text, an empty one included, goes to
- * the controller, whose amount checks answer it.
+ * amount (in any digits, "۰۰" too), after which the sheet only closes. Any other text, an
+ * empty one included, goes to the controller, whose amount checks answer it.
  */
 export function openingBalanceTransaction(
   partyId: string,
@@ -25,6 +28,6 @@ export function openingBalanceTransaction(
   ioType: BookTransActionType,
   now: Date = new Date(),
 ): AddTransactionEvent | undefined {
-  if (toLatinDigits(amountText.replaceAll(',', '')) === '0') return undefined;
+  if (readAmount(amountText, openingBalanceRule) === 0) return undefined;
   return new AddTransactionEvent(partyId, amountText, now, openingBalanceDescription, ioType);
 }

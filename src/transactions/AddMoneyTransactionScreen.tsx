@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { moneyFormFirstKind } from '../banks/transferKinds';
 import { AmountField } from '../core/AmountField';
-import { amountFieldText } from '../core/amountEntry';
+import { storedAmount } from '../core/amountEntry';
 import { useController, useControllerListener } from '../core/controllerHooks';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { ImagePickerField } from '../core/picture/ImagePickerField';
@@ -18,6 +18,7 @@ import {
   BankAccountToggled,
   BookTransactionController,
   CheckNotificationSmsEvent,
+  moneyAmountRule,
   NoBankAccount,
   NotificationSmsAllowed,
   NotificationSmsRefused,
@@ -60,7 +61,9 @@ export interface AddMoneyTransactionProps {
 export function AddMoneyTransactionScreen({ party, ioType, book, bankAccounts, amount, description }: AddMoneyTransactionProps) {
   const controller = useController(BookTransactionController);
   const prefilled = amount !== undefined && amount > 0;
-  const [amountText, setAmountText] = useState(() => (prefilled ? amountFieldText(amount, book.currency === 'toman') : ''));
+  // An SMS amount in a toman book shows its tenth; left as it is, the SMS's own rials are sent.
+  const [stored] = useState(() => (prefilled ? storedAmount(amount, book.currency === 'toman') : undefined));
+  const [amountText, setAmountText] = useState(stored?.text ?? '');
   const [descriptionText, setDescriptionText] = useState(() => description ?? '');
   const [date, setDate] = useState(() => new Date());
   const [bankOn, setBankOn] = useState(false);
@@ -108,6 +111,7 @@ export function AddMoneyTransactionScreen({ party, ioType, book, bankAccounts, a
           image,
           type: bankOn ? kind : undefined,
           sendNotificationSms: smsOn,
+          stored,
         }),
       ),
     );
@@ -119,7 +123,14 @@ export function AddMoneyTransactionScreen({ party, ioType, book, bankAccounts, a
       onBack={back}
       footer={<MoneySubmitButton label="ثبت مبلغ" busy={save.running} onSubmit={submit} />}
     >
-      <AmountField label="مبلغ" value={amountText} onChange={setAmountText} suffix={book.currencyText} autoFocus={!prefilled} />
+      <AmountField
+        label="مبلغ"
+        value={amountText}
+        onChange={setAmountText}
+        suffix={book.currencyText}
+        rule={moneyAmountRule}
+        autoFocus={!prefilled}
+      />
       <MoneyBalanceLine party={party} book={book} />
       <MoneySwitch
         className="money-bank-switch"

@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type RunningServer } from '../../server/testing';
+import { lastMultipartEntries, startTestServer, type RunningServer } from '../../server/testing';
+import { storedAmount } from '../core/amountEntry';
 import { createApiClient } from '../core/http/ApiClient';
 import { LocalDatabase, registerSms } from '../core/LocalDatabase';
 import { failure, success, type Result } from '../core/Result';
@@ -146,7 +147,7 @@ describe.each([
     ['negative', '-500', undefined, 'مبلغ معتبر نیست'],
     ['a fraction', '12.5', undefined, 'مبلغ معتبر نیست'],
     ['a letter in it', '12x', undefined, 'مبلغ معتبر نیست'],
-    ['blanks around digits', ' 500 ', undefined, 'مبلغ معتبر نیست'],
+    ['a plus sign', '+75', undefined, 'مبلغ معتبر نیست'],
   ])('refuses an amount %s, with no loading state and no request', async (_case, amountText, lines, message) => {
     await controller.add(event(amountText, lines));
     expect(states).toEqual([new TransactionInvalid(message)]);
@@ -158,7 +159,7 @@ describe.each([
     ['separators', '1,234', 1234],
     ['Persian digits', '۱۵۰,۰۰۰', 150000],
     ['Arabic-Indic digits', '٢,٥٠٠', 2500],
-    ['a plus sign', '+75', 75],
+    ['blanks around it, as a paste brings them', ' 500 ', 500],
   ])('takes an amount in %s as the plain number', async (_case, amountText, amount) => {
     await controller.add(event(amountText));
     expect(repos.calls).toEqual([[call, expect.objectContaining({ amount })]]);
@@ -227,6 +228,53 @@ describe('saving', () => {
     repos.saved = failure('طرف حساب پیدا نشد');
     await controller.add(new AddTransactionEvent('p1', '10', date, '', 'income'));
     expect(states.at(-1)).toEqual(new TransactionAdded(failure('طرف حساب پیدا نشد')));
+  });
+
+  describe('a stored amount in a toman book, against the stand-in', () => {
+    let server: RunningServer;
+    beforeAll(async () => {
+      server = await startTestServer();
+    });
+    afterAll(() => server.close());
+
+    let users = 0;
+    /** A toman book with one transaction of 12,345 rials, as a book switched from rial leaves it, and a controller on it. */
+    async function tomanBook() {
+      const store = server.app.store;
+      users += 1;
+      const user = store.createUser({ name: 'مهسا', phoneNumber: `0913200${String(users).padStart(4, '0')}`, passwordHash: 'x', verified: true });
+      const book = store.createBook(user.id, { name: 'دفتر', currency: 'تومان' });
+      const party = store.createParty(book.id, { name: 'علی' });
+      const saved = store.createBookTransaction({
+        bookId: book.id, partyId: party.id, cost: 12_345, ioType: 'in', date: '2024-03-20T10:00:00.000', description: 'قبلی',
+      });
+      await installFakes({ prefs: { activeBook: book.id, currency: 'تومان' } });
+      const client = createApiClient({ baseUrl: server.baseUrl, token: store.issueToken(user.id) });
+      const remote = new BookTransactionRepositoryImpl(new BookTransactionRemoteDataSourceImpl(client));
+      const live = new BookTransactionController(repos, remote, repos, database);
+      const cost = () => lastMultipartEntries(server, 'PATCH book/transaction').find((entry) => entry.name === 'cost');
+      return { store, book, party, saved, live, cost };
+    }
+
+    it.each<[string, (shown: string) => string, number]>([
+      ['left as the field shows it: the stored 12,345 rials', (shown) => shown, 12_345],
+      ['typed anew: ten times the toman, 12,350 rials', () => '۱,۲۳۵', 12_350],
+    ])('an edit whose amount is %s', async (_case, amountText, rials) => {
+      const { store, book, party, saved, live, cost } = await tomanBook();
+      const stored = storedAmount(saved.cost, true);
+      expect(stored.text).toBe('۱,۲۳۴');
+      await live.add(
+        new EditTransactionEvent(party.id, amountText(stored.text), undefined, 'شرح تازه', undefined, 'income', saved.id, { stored }),
+      );
+      expect(cost()).toEqual({ name: 'cost', value: String(rials) });
+      expect(store.findBookTransaction(book.id, saved.id)).toMatchObject({ cost: rials, description: 'شرح تازه' });
+    });
+
+    it('a bank SMS amount left as the new form shows it is sent in its own rials', async () => {
+      const { store, book, party, live } = await tomanBook();
+      await live.add(new AddTransactionEvent(party.id, '۱,۲۳۴', date, 'پیامک', 'income', { stored: storedAmount(12_345, true) }));
+      expect(store.listBookTransactions(book.id).find((line) => line.description === 'پیامک')?.cost).toBe(12_345);
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { bankRepositoryToken, type BankRepository } from '../banks/BankRepository';
 import { Controller } from '../core/Controller';
-import { readPositiveAmount } from '../core/format/amount';
+import type { StoredAmount } from '../core/amountEntry';
+import { readAmount, wholeAmount } from '../core/format/amount';
 import { formatIsoLocalDateTime, formatJalaliDateLong } from '../core/format/dateTime';
 import type { PictureFile } from '../core/http/MultipartForm';
 import { forgetSmsOfTransaction, localDatabaseToken, type LocalDatabase } from '../core/LocalDatabase';
@@ -17,7 +18,11 @@ import type { Commodity } from '../models/Commodity';
 import { ioDirectionText, type BookTransActionType, type ListSortType } from '../models/enums';
 import { accountPartyRepositoryToken, type AccountPartyRepository } from '../parties/AccountPartyRepository';
 import type { GoodsLineJson } from './BookTransactionRemoteDataSource';
-import { bookTransactionRepositoryToken, type BookTransactionRepository } from './BookTransactionRepository';
+import {
+  bookTransactionRepositoryToken,
+  type BookTransactionRepository,
+  type TransactionAmount,
+} from './BookTransactionRepository';
 import { moneyReceiptText } from './moneyReceipt';
 import {
   filterTransactions,
@@ -33,6 +38,9 @@ export const partyPhoneMissingText =
   'شماره همراه طرف حساب وارد نشده، ابتدا از قسمت ویرایش طرف حساب شماره همراه را وارد کنید';
 /** An invoice's file could not be made or written. */
 export const invoiceShareFailedText = 'خطای نامشخص';
+
+/** The money forms' amount: whole, unsigned, fourteen digits (eighteen characters grouped). */
+export const moneyAmountRule = wholeAmount(14);
 
 // ---- Events ----
 
@@ -59,6 +67,8 @@ export interface AddTransactionOptions {
   /** The transfer kind. */
   readonly type?: string;
   readonly sendNotificationSms?: boolean;
+  /** The amount the field was filled with; see `StoredAmount`. */
+  readonly stored?: StoredAmount;
 }
 export class AddTransactionEvent extends BookTransactionEvent {
   constructor(
@@ -78,6 +88,8 @@ export class AddTransactionEvent extends BookTransactionEvent {
 export interface EditTransactionOptions {
   readonly bankId?: string;
   readonly commodities?: readonly InvoiceLine[];
+  /** The amount the field was filled with; see `StoredAmount`. */
+  readonly stored?: StoredAmount;
 }
 export class EditTransactionEvent extends BookTransactionEvent {
   constructor(
@@ -377,20 +389,29 @@ export class BookTransactionController extends Controller<BookTransactionEvent, 
     );
   }
 
-  /** The amount typed, or nothing after a refusal has been emitted. */
-  private checkAmount(amountText: string, commodities: readonly InvoiceLine[] | undefined): number | undefined {
+  /**
+   * The amount typed, or the stored one where the field still shows it as it was filled; nothing
+   * after a refusal has been emitted.
+   */
+  private checkAmount(
+    amountText: string,
+    commodities: readonly InvoiceLine[] | undefined,
+    stored: StoredAmount | undefined,
+  ): TransactionAmount | undefined {
     if (amountText.trim() === '' && commodities === undefined) {
       this.emit(new TransactionInvalid(amountMissingText));
       return undefined;
     }
-    const amount = readPositiveAmount(amountText);
-    if (amount === undefined) this.emit(new TransactionInvalid(amountInvalidText));
-    return amount;
+    if (stored !== undefined && amountText === stored.text && stored.rials > 0) return { rials: stored.rials };
+    const amount = readAmount(amountText, moneyAmountRule);
+    if (amount !== undefined && amount > 0) return amount;
+    this.emit(new TransactionInvalid(amountInvalidText));
+    return undefined;
   }
 
   private async onAddTransaction(event: AddTransactionEvent): Promise<void> {
-    const { bankId, image, commodities, type, sendNotificationSms } = event.options;
-    const amount = this.checkAmount(event.amountText, commodities);
+    const { bankId, image, commodities, type, sendNotificationSms, stored } = event.options;
+    const amount = this.checkAmount(event.amountText, commodities, stored);
     if (amount === undefined) return;
     this.emit(new BookTransactionLoading());
     this.emit(
@@ -412,8 +433,8 @@ export class BookTransactionController extends Controller<BookTransactionEvent, 
   }
 
   private async onEditTransaction(event: EditTransactionEvent): Promise<void> {
-    const { bankId, commodities } = event.options;
-    const amount = this.checkAmount(event.amountText, commodities);
+    const { bankId, commodities, stored } = event.options;
+    const amount = this.checkAmount(event.amountText, commodities, stored);
     if (amount === undefined) return;
     this.emit(new BookTransactionLoading());
     const result = await this.transactions.editBookTransaction({

@@ -8,12 +8,14 @@ import { serviceToken } from '../core/serviceLocator';
 import type { BookTransaction } from '../models/BookTransaction';
 import type { BookTransactionRemoteDataSource, GoodsLineJson } from './BookTransactionRemoteDataSource';
 
+/** A whole amount typed in the active book's currency, or a stored cost in rials left as it was. */
+export type TransactionAmount = number | { readonly rials: number };
+
 interface TransactionRequest {
   readonly partyId: string;
   readonly bankId?: string;
   readonly goodsLines?: readonly GoodsLineJson[];
-  /** A whole amount in the active book's currency. */
-  readonly amount: number;
+  readonly amount: TransactionAmount;
   readonly description: string;
   readonly image?: PictureFile;
   readonly ioType: 'in' | 'out';
@@ -45,8 +47,9 @@ export interface BookTransactionRepository {
 }
 
 /** The active book and the cost in rials of an amount typed in its currency. */
-function bookAndCost(amount: number): { bookId: string; cost: number } {
-  const cost = BookPrefs.readBookCurrency() === 'toman' ? amount * 10 : amount;
+function bookAndCost(amount: TransactionAmount): { bookId: string; cost: number } {
+  const toman = BookPrefs.readBookCurrency() === 'toman';
+  const cost = typeof amount !== 'number' ? amount.rials : toman ? amount * 10 : amount;
   return { bookId: BookPrefs.readActiveBookId(), cost };
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AmountField } from '../core/AmountField';
-import { amountFieldText } from '../core/amountEntry';
+import { storedAmount } from '../core/amountEntry';
 import { useController, useControllerListener } from '../core/controllerHooks';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { ImagePickerField } from '../core/picture/ImagePickerField';
@@ -16,6 +16,7 @@ import {
   BookTransactionController,
   EditTransactionEvent,
   LoadBankAccountsEvent,
+  moneyAmountRule,
   TransactionEdited,
   TransactionInvalid,
   type BookTransactionState,
@@ -45,7 +46,8 @@ export interface EditMoneyTransactionProps {
  */
 export function EditMoneyTransactionScreen({ transaction, book, party }: EditMoneyTransactionProps) {
   const controller = useController(BookTransactionController);
-  const [amountText, setAmountText] = useState(() => amountFieldText(transaction.cost, book.currency === 'toman'));
+  const [stored] = useState(() => storedAmount(transaction.cost, book.currency === 'toman'));
+  const [amountText, setAmountText] = useState(stored.text);
   const [description, setDescription] = useState(() => transaction.description ?? '');
   const [date, setDate] = useState(() => transaction.date);
   const [bankId, setBankId] = useState(() => transaction.bank);
@@ -85,7 +87,7 @@ export function EditMoneyTransactionScreen({ transaction, book, party }: EditMon
   const submit = () =>
     save.run(() =>
       controller.add(
-        new EditTransactionEvent(party.id, amountText, date, description, image, transaction.ioType, transaction.id, { bankId }),
+        new EditTransactionEvent(party.id, amountText, date, description, image, transaction.ioType, transaction.id, { bankId, stored }),
       ),
     );
 
@@ -103,7 +105,7 @@ export function EditMoneyTransactionScreen({ transaction, book, party }: EditMon
         />
       }
     >
-      <AmountField label="مبلغ" hint="مبلغ" value={amountText} onChange={setAmountText} suffix={book.currencyText} keepPoint />
+      <AmountField label="مبلغ" hint="مبلغ" value={amountText} onChange={setAmountText} suffix={book.currencyText} rule={moneyAmountRule} />
       <MoneyBalanceLine party={party} book={book} />
       {accounts.length > 0 &&
         buildBankAccountDropdown({

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { toPersianDigits } from '../core/format/digits';
+import { formatMoney } from '../core/format/money';
+import { editedInvoiceLines, lineFigure } from '../invoices/invoiceEditorLines';
+import { makeGoods, makeLine } from '../test/bookDataBuilders';
 import {
   goodsLineTexts,
   transactionBankTexts,
@@ -29,12 +33,23 @@ describe('the details sheet words', () => {
   });
 
   it('prices a goods line in the book currency and names a deleted item', () => {
-    const line = { commodity: 'c1', amount: 1500, price: 20, unit: 'عدد' };
-    expect(goodsLineTexts(line, [{ id: 'c1', name: 'قند' }], 'rial')).toEqual({
+    const line = makeLine({ commodity: 'c1', amount: 1500, price: 20, unit: 'عدد' });
+    expect(goodsLineTexts(line, [makeGoods({ id: 'c1', name: 'قند' })], 'rial')).toEqual({
       name: 'قند',
       quantity: '(۱,۵۰۰ عدد)',
       amount: '۳۰۰,۰۰۰ ریال',
     });
     expect(goodsLineTexts(line, [], 'toman')).toEqual({ name: 'کالا حذف شده', quantity: '(۱,۵۰۰ عدد)', amount: '۳۰,۰۰۰ تومان' });
+  });
+
+  // The invoice's own figure: whole toman, truncated, then its rial copy; never a float product.
+  it.each<[number, number, 'rial' | 'toman', string]>([
+    [12_500, 1.1, 'toman', '۱۳,۷۵۰ تومان'],
+    [333, 0.7, 'rial', '۲,۳۳۰ ریال'],
+  ])('a line of %i toman × %d in a %s book reads as the invoice reads it', (price, amount, currency, shown) => {
+    const line = makeLine({ commodity: 'c1', amount, price, unit: 'کیلو' });
+    const [invoiceLine] = editedInvoiceLines([line], [makeGoods({ id: 'c1' })], currency).lines;
+    expect(goodsLineTexts(line, [], currency).amount).toBe(shown);
+    expect(toPersianDigits(formatMoney(String(lineFigure(invoiceLine, currency))))).toBe(shown.split(' ')[0]);
   });
 });

@@ -1,5 +1,7 @@
 import { toPersianDigits } from '../core/format/digits';
 import { formatMoney } from '../core/format/money';
+import { invoiceLineFromWarehouseIO } from '../invoices/invoiceLineFromWarehouseIO';
+import { lineFigure } from '../invoices/invoiceEditorLines';
 import type { BankAccount } from '../models/BankAccount';
 import type { BookTransaction } from '../models/BookTransaction';
 import type { Commodity } from '../models/Commodity';
@@ -44,15 +46,17 @@ export function transactionBankTexts(
   };
 }
 
-/** A goods line: the goods' name, its quantity and unit, and its amount in the book's currency. */
+/**
+ * A goods line: the goods' name, its quantity and unit, and its amount in the book's currency,
+ * figured as the invoice figures it (whole toman, then its rial copy).
+ */
 export function goodsLineTexts(
-  line: Pick<WarehouseIO, 'commodity' | 'amount' | 'price' | 'unit'>,
-  goods: readonly Pick<Commodity, 'id' | 'name'>[],
+  line: WarehouseIO,
+  goods: readonly Commodity[],
   currency: BookCurrency,
 ): { name: string; quantity: string; amount: string } {
   const name = goods.find((candidate) => candidate.id === line.commodity)?.name ?? 'کالا حذف شده';
-  // Prices are held in toman.
-  const total = line.price * line.amount * (currency === 'rial' ? 10 : 1);
+  const total = lineFigure(invoiceLineFromWarehouseIO(line, goods), currency);
   const grouped = (value: number) => formatMoney(toPersianDigits(String(value)));
   return {
     name,

@@ -16,6 +16,7 @@ import {
   EditCommodityErrorState,
   EditCommodityEvent,
   EditCommodityResultState,
+  goodsPriceRule,
   WarehouseController,
   type WarehouseState,
 } from './WarehouseController';
@@ -79,7 +80,7 @@ export function EditCommodityScreen({ commodity }: { commodity: Commodity }) {
       <TextField label="نام" value={name} onChange={setName} maxLength={33} />
       <TextField label="واحد" value={unit} onChange={setUnit} maxLength={33} />
       <DescriptionField value={description} onChange={setDescription} />
-      <AmountField label="قیمت فروش" suffix="تومان" value={sellPrice} onChange={setSellPrice} maxLength={16} />
+      <AmountField label="قیمت فروش" suffix="تومان" value={sellPrice} onChange={setSellPrice} rule={goodsPriceRule} />
     </CommodityFormPage>
   );
 }

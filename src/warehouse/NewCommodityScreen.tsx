@@ -14,9 +14,11 @@ import {
   AddCommodityErrorState,
   AddCommodityEvent,
   AddCommodityResultState,
+  goodsPriceRule,
   InitialStockShownState,
   InitialStockToggledEvent,
   InitialStockUnitMissingState,
+  stockQuantityRule,
   WarehouseController,
   type WarehouseState,
 } from './WarehouseController';
@@ -118,7 +120,7 @@ export function NewCommodityScreen() {
         suffix="تومان"
         value={sellPrice}
         onChange={setSellPrice}
-        maxLength={16}
+        rule={goodsPriceRule}
       />
       <IonCheckbox
         ref={checkbox}
@@ -137,16 +139,14 @@ export function NewCommodityScreen() {
             suffix={stockUnit}
             value={amount}
             onChange={setAmount}
-            keepPoint
-            inputMode="decimal"
-            maxLength={11}
+            rule={stockQuantityRule}
           />
           <AmountField
             label={`قیمت خرید هر ${stockUnit}`}
             suffix="تومان"
             value={buyPrice}
             onChange={setBuyPrice}
-            maxLength={16}
+            rule={goodsPriceRule}
           />
         </>
       )}

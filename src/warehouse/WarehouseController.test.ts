@@ -102,6 +102,17 @@ describe('adding goods', () => {
     expect(repository.calls).toEqual([]);
   });
 
+  // A figure that does not read is refused, never sent as none: the first of the form's order.
+  it.each<[string, Partial<AddCommodityFields>, string]>([
+    ['a sale price with a point', { sellPriceText: '12.5', initialStock: { amountText: '2..5', buyPriceText: 'abc' } }, 'مبلغ معتبر نیست'],
+    ['a stock quantity with two points', { sellPriceText: '3,000', initialStock: { amountText: '2..5', buyPriceText: 'abc' } }, 'مقدار معتبر نیست'],
+    ['a buy price with a point', { initialStock: { amountText: '2.5', buyPriceText: '12.5' } }, 'مبلغ معتبر نیست'],
+  ])('refuses %s before any request', async (_, fields, message) => {
+    await add(fields);
+    expect(states).toEqual([new AddCommodityErrorState(message)]);
+    expect(repository.calls).toEqual([]);
+  });
+
   it.each<[string, Partial<AddCommodityFields>, Partial<NewCommodity>]>([
     ['no stock box and no texts', {}, { amount: undefined, buyPrice: undefined, sellPrice: undefined, description: '' }],
     [
@@ -111,9 +122,6 @@ describe('adding goods', () => {
     ],
     ['a whole quantity and blanks around the texts', { initialStock: { amountText: ' 3 ', buyPriceText: ' 90 ' } }, { amount: 3, buyPrice: 90 }],
     ['the stock box ticked with its fields left empty', { initialStock: { amountText: '', buyPriceText: ' ' } }, { amount: undefined, buyPrice: undefined }],
-    ['texts that do not read, sent as none', { sellPriceText: 'abc', initialStock: { amountText: '2..5', buyPriceText: '12.5' } }, {
-      amount: undefined, buyPrice: undefined, sellPrice: undefined,
-    }],
     ['a sale price with separators', { sellPriceText: ' ٣,٠٠٠ ' }, { sellPrice: 3000 }],
   ])('sends %s', async (_, fields, sent) => {
     await add(fields);
@@ -139,6 +147,7 @@ describe('editing goods', () => {
   it.each<[string, [string, string, string], string]>([
     ['a sale price that is no number, before blank texts', ['', '', 'abc'], 'مبلغ معتبر نیست'],
     ['a sale price of blanks', ['برنج', 'کیلو', ' '], 'مبلغ معتبر نیست'],
+    ['a sale price with a point', ['برنج', 'کیلو', '12.5'], 'مبلغ معتبر نیست'],
     ['an empty unit before an empty name', ['', '', ''], 'واحد را وارد کنید'],
     ['a unit of blanks', ['برنج', '  ', '1200'], 'واحد را وارد کنید'],
     ['an empty name', ['', 'کیلو', ''], 'نام را وارد کنید'],
@@ -152,7 +161,6 @@ describe('editing goods', () => {
   it.each<[string, string, number | undefined]>([
     ['grouped', '1,200', 1200],
     ['in Persian digits', '۱,۲۰۰', 1200],
-    ['with a point, which is dropped', '12.5', 125],
     ['empty, as none', '', undefined],
   ])('reads a sale price typed %s', async (_, sellPriceText, sellPrice) => {
     await edit('برنج', 'کیلو', sellPriceText);
@@ -181,6 +189,7 @@ describe('adding a warehouse line', () => {
     ['a price of 0, before no quantity', '', '0', 'مبلغ معتبر نیست'],
     ['a negative price', '5', '-5', 'مبلغ معتبر نیست'],
     ['a price that is no number', '5', 'abc', 'مبلغ معتبر نیست'],
+    ['a price with a point', '5', '12.5', 'مبلغ معتبر نیست'],
     ['no quantity', '', '1,000', 'مقدار را وارد کنید'],
     ['a quantity of blanks', ' ', '1,000', 'مقدار را وارد کنید'],
     ['a quantity of 0', '0', '1,000', 'مقدار معتبر نیست'],
@@ -194,8 +203,8 @@ describe('adding a warehouse line', () => {
   });
 
   it.each<[string, [string, string, WarehouseIOType, string], NewWarehouseIO]>([
-    ['a fractional quantity in, the price point dropped', ['2.5', '12.5', 'income', ''], {
-      amount: 2.5, commodityId: 'g1', description: '', type: 'in', price: 125,
+    ['a fractional quantity in', ['2.5', '12', 'income', ''], {
+      amount: 2.5, commodityId: 'g1', description: '', type: 'in', price: 12,
     }],
     ['a whole quantity out in Persian digits, the description trimmed', ['۳', '۱,۰۰۰', 'outcome', ' فروش نقدی '], {
       amount: 3, commodityId: 'g1', description: 'فروش نقدی', type: 'out', price: 1000,

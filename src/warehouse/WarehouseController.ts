@@ -1,5 +1,5 @@
 import { Controller } from '../core/Controller';
-import { readTypedRealNumber, readTypedWholeNumber } from '../core/format/amount';
+import { quantityAmount, readAmount, wholeAmount, type AmountRule } from '../core/format/amount';
 import { realNumberText } from '../core/format/decimal';
 import { toLatinDigits } from '../core/format/digits';
 import type { PictureFile } from '../core/http/MultipartForm';
@@ -17,6 +17,11 @@ export const priceInvalidText = 'مبلغ معتبر نیست';
 export const priceMissingText = 'قیمت را وارد کنید';
 export const quantityMissingText = 'مقدار را وارد کنید';
 export const quantityInvalidText = 'مقدار معتبر نیست';
+
+/** A goods price in toman: whole, twelve digits (sixteen characters grouped). */
+export const goodsPriceRule = wholeAmount(12);
+/** A stock or warehouse-line quantity: whole or fractional, nine digits (eleven characters grouped). */
+export const stockQuantityRule = quantityAmount(9);
 
 // ---- Events ----
 
@@ -207,14 +212,11 @@ export class InitialStockHiddenState extends WarehouseState {}
 
 // ---- Parsing and search ----
 
-/** An optional typed number: blank gives none, "," goes, digits become Latin; a text that does not read gives none. */
-function readOptional<T>(text: string | undefined, read: (plain: string) => T | undefined): T | undefined {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? undefined : read(trimmed);
+/** An optional typed figure: a blank text gives none, one that its rule does not read gives false. */
+function readOptional(text: string | undefined, rule: AmountRule): number | undefined | false {
+  if (text === undefined || text.trim() === '') return undefined;
+  return readAmount(text, rule) ?? false;
 }
-
-/** A price typed with separators or a point: both go ("12.5" reads 125). */
-const readPriceText = (text: string): number | undefined => readTypedWholeNumber(text.replaceAll('.', '').trim());
 
 /**
  * The goods whose stock text ("12.0", "0.5") holds the query in Latin digits, or whose name or
@@ -271,13 +273,10 @@ export class WarehouseController extends Controller<WarehouseEvent, WarehouseSta
   }
 
   private async onEditCommodity(event: EditCommodityEvent): Promise<void> {
-    let sellPrice: number | undefined;
-    if (event.sellPriceText !== '') {
-      sellPrice = readPriceText(event.sellPriceText);
-      if (sellPrice === undefined) {
-        this.emit(new EditCommodityErrorState(priceInvalidText));
-        return;
-      }
+    const sellPrice = event.sellPriceText === '' ? undefined : readAmount(event.sellPriceText, goodsPriceRule);
+    if (sellPrice === undefined && event.sellPriceText !== '') {
+      this.emit(new EditCommodityErrorState(priceInvalidText));
+      return;
     }
     // Checked trimmed, as the add does, so a name of blanks never reaches the server.
     if (event.unit.trim() === '') {
@@ -311,7 +310,7 @@ export class WarehouseController extends Controller<WarehouseEvent, WarehouseSta
       this.emit(new WarehouseIOErrorState(priceMissingText));
       return;
     }
-    const price = readPriceText(event.priceText);
+    const price = readAmount(event.priceText, goodsPriceRule);
     if (price === undefined || price <= 0) {
       this.emit(new WarehouseIOErrorState(priceInvalidText));
       return;
@@ -320,7 +319,7 @@ export class WarehouseController extends Controller<WarehouseEvent, WarehouseSta
       this.emit(new WarehouseIOErrorState(quantityMissingText));
       return;
     }
-    const amount = readTypedRealNumber(event.amountText.trim());
+    const amount = readAmount(event.amountText, stockQuantityRule);
     if (amount === undefined || amount <= 0) {
       this.emit(new WarehouseIOErrorState(quantityInvalidText));
       return;
@@ -353,11 +352,16 @@ export class WarehouseController extends Controller<WarehouseEvent, WarehouseSta
       this.emit(new AddCommodityErrorState(unitMissingText));
       return;
     }
-    // A number that does not read is left out without a message.
+    // A figure left blank goes as none.
     const stock = event.initialStock;
-    const amount = readOptional(stock?.amountText, readTypedRealNumber);
-    const buyPrice = readOptional(stock?.buyPriceText, readTypedWholeNumber);
-    const sellPrice = readOptional(event.sellPriceText, readTypedWholeNumber);
+    const sellPrice = readOptional(event.sellPriceText, goodsPriceRule);
+    const amount = readOptional(stock?.amountText, stockQuantityRule);
+    const buyPrice = readOptional(stock?.buyPriceText, goodsPriceRule);
+    if (sellPrice === false || amount === false || buyPrice === false) {
+      // The first figure of the form that does not read: the sale price, the quantity, the buy price.
+      this.emit(new AddCommodityErrorState(sellPrice !== false && amount === false ? quantityInvalidText : priceInvalidText));
+      return;
+    }
     this.emit(new WarehouseLoadingState());
     this.emit(
       new AddCommodityResultState(

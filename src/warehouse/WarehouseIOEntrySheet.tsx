@@ -12,6 +12,8 @@ import { moveColor } from './warehouseAppearance';
 import {
   AddWarehouseIOEvent,
   AddWarehouseIOResultState,
+  goodsPriceRule,
+  stockQuantityRule,
   WarehouseController,
   WarehouseIOErrorState,
   type WarehouseState,
@@ -51,12 +53,10 @@ function WarehouseIOEntryForm(props: { goods: Commodity; type: WarehouseIOType; 
           suffix={goods.unit}
           value={amount}
           onChange={setAmount}
-          keepPoint
-          inputMode="decimal"
-          maxLength={11}
+          rule={stockQuantityRule}
           autoFocus
         />
-        <AmountField label="قیمت" suffix="تومان" value={price} onChange={setPrice} maxLength={16} />
+        <AmountField label="قیمت" suffix="تومان" value={price} onChange={setPrice} rule={goodsPriceRule} />
         <DescriptionField value={description} onChange={setDescription} />
         <SubmitButton
           label="ثبت"

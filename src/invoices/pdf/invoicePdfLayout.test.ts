@@ -165,6 +165,8 @@ describe('fitText', () => {
   it.each<[string, number, string]>([
     ['پیچ', 21, 'پیچ'],
     ['پیچ و مهره', 21, 'پیچ'],
+    // Cut right after a blank: the blank goes too.
+    ['پیچ و مهره', 42, 'پیچ و'],
     ['پیچ و مهره', 0, ''],
   ])('fits %j in %d points', (text, width, fitted) => {
     expect(fitText(text, width, { bold: true, fontSize: 14 }, measure)).toBe(fitted);

@@ -176,7 +176,8 @@ export function fitText(
     if (measure(chars.slice(0, middle).join(''), style) <= width) low = middle;
     else high = middle - 1;
   }
-  return chars.slice(0, low).join('');
+  // A cut after a blank would keep it, and the writer would set the text that much further out.
+  return chars.slice(0, low).join('').trimEnd();
 }
 
 /**
@@ -208,6 +209,10 @@ export function buildPdfMultiPage(
       // writer shape a text whole instead of word by word.
       noWrap: true,
       fontFeatures: [],
+      // A blank that ends a text stands at its left, inside the text's own width: the writer
+      // would otherwise leave it out when it aligns the text and set the text that much
+      // further right.
+      preserveTrailingSpaces: true,
     },
   };
 }

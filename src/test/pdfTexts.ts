@@ -19,6 +19,17 @@ export function pdfTexts(content: unknown): string[] {
   return [];
 }
 
+/** The text nodes themselves, in the same order, with their own style. */
+export function pdfTextNodes(content: unknown): { text: string; color?: string; bold?: boolean; fontSize?: number }[] {
+  if (Array.isArray(content)) return content.flatMap(pdfTextNodes);
+  if (typeof content !== 'object' || content === null) return [];
+  const node = content as Node;
+  if (typeof node.text === 'string') return [node as { text: string }];
+  if (Array.isArray(node.columns)) return [...node.columns].reverse().flatMap(pdfTextNodes);
+  if (Array.isArray(node.stack)) return node.stack.flatMap(pdfTextNodes);
+  return [];
+}
+
 /** The non-empty texts only. */
 export function shownTexts(content: unknown): string[] {
   return pdfTexts(content).filter((text) => text.trim() !== '');

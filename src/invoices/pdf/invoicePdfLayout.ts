@@ -1,24 +1,25 @@
-import type { Column, Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Column, Content, ContentColumns, ContentStack, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { toPersianDigits } from '../../core/format/digits';
 import { formatBigAmount } from '../../core/format/money';
 import type { AccountParty } from '../../models/AccountParty';
 import type { BookTransActionType } from '../../models/enums';
 import type { InvoiceLine } from '../InvoiceLine';
 import {
+  blockHeight,
   buildPdfMultiPage,
   cardTexts,
   fitText,
   groupedDigits as grouped,
   ltrText,
-  noBorder,
+  PDF_BODY_HEIGHT,
   PDF_CONTENT_WIDTH,
   pdfBox,
   pdfPageFooter,
   pdfThinBorder,
   rightRow,
-  spacedCells,
+  rowsPerPage,
+  type PdfMetrics,
   type PdfTheme,
-  type TextMeasure,
 } from './pdfPage';
 
 /** What an invoice PDF is made from. */
@@ -111,145 +112,150 @@ export const INVOICE_FOOTER_NOTE = 'این فاکتور توسط برنامه(ت
 export const BALANCE_SENTENCE = 'با احتساب این فاکتور مانده حساب شما مبلغ';
 export const BALANCE_END = 'ریال است';
 
-// The lines table, in the writer's left-to-right order: the total at the left, the
-// description at the right, sharing the width 2 : 2 : 2 : 3.
-const COLUMN_WEIGHTS = [2, 2, 2, 3];
-const CELL_PADDING_X = 8;
-const LINE_WIDTH = 0.5;
-const COLUMN_WIDTHS = (() => {
-  const free = PDF_CONTENT_WIDTH - COLUMN_WEIGHTS.length * 2 * CELL_PADDING_X - (COLUMN_WEIGHTS.length + 1) * LINE_WIDTH;
-  const shares = COLUMN_WEIGHTS.reduce((a, b) => a + b, 0);
-  return COLUMN_WEIGHTS.map((weight) => (free * weight) / shares);
-})();
-const DESCRIPTION_WIDTH = COLUMN_WIDTHS[3];
-const ROW_NUMBER_GAP = 4;
-/** The table head and the gap under it: both repeat at the top of every page. */
-const HEAD_ROWS = 2;
+const HEADER_PADDING = 14;
+const HEAD_PADDING = 14;
 const HEAD_GAP = 12;
+const ROWS_BORDER = pdfThinBorder(colors.rowsBorder);
+const ROWS_PADDING = 4;
+const ROW_PADDING = 4;
+const DIVIDER = 0.5;
+const ROW_NUMBER_GAP = 4;
+/** A row's width inside the rows box. */
+const ROW_WIDTH = PDF_CONTENT_WIDTH - 2 * (ROWS_BORDER.width + ROWS_PADDING);
 
-function tableHead(): TableCell[] {
-  const head = (text: string, alignment: 'left' | 'right'): TableCell => ({
-    text,
-    bold: true,
-    fontSize: 16,
-    alignment,
-    border: noBorder,
-  });
-  return [head('مبلغ کل (ریال)', 'left'), head('مبلغ واحد (ریال)', 'right'), head('مقدار', 'right'), head('شرح', 'right')];
+// The four cells of the head and of every row, in reading order (from the right): the
+// description, the quantity, the unit price and the total, sharing the width 3 : 2 : 2 : 2.
+const WEIGHTS = [3, 2, 2, 2];
+const ALIGNMENTS = ['right', 'right', 'right', 'left'] as const;
+const HEAD_TEXTS = ['شرح', 'مقدار', 'مبلغ واحد (ریال)', 'مبلغ کل (ریال)'];
+
+function cellWidths(width: number): number[] {
+  const shares = WEIGHTS.reduce((a, b) => a + b, 0);
+  return WEIGHTS.map((weight) => (width * weight) / shares);
 }
 
-function lineRow(line: InvoiceLine, index: number, measure: TextMeasure): TableCell[] {
+/** Cells given in reading order, set from the right. */
+function cellRow(cells: Column[]): ContentColumns {
+  return { columns: [...cells].reverse(), columnGap: 0 };
+}
+
+function tableHead(metrics: PdfMetrics): Content {
+  const widths = cellWidths(PDF_CONTENT_WIDTH - 2 * HEAD_PADDING);
+  const cells = HEAD_TEXTS.map((text, i): Column => ({ width: widths[i], text, alignment: ALIGNMENTS[i] }));
+  return pdfBox(
+    { ...cellRow(cells), bold: true, fontSize: 16 },
+    { width: PDF_CONTENT_WIDTH, padding: { x: HEAD_PADDING, y: HEAD_PADDING }, fill: colors.tableHead, radius: 14 },
+    metrics,
+  );
+}
+
+function lineRow(line: InvoiceLine, index: number, metrics: PdfMetrics): Content {
   const style = { bold: true, fontSize: 14 };
+  const widths = cellWidths(ROW_WIDTH - 2 * ROW_PADDING);
   const rowNumber = `${toPersianDigits(String(index + 1))} `;
-  const nameWidth = DESCRIPTION_WIDTH - measure(rowNumber, style) - ROW_NUMBER_GAP - measure('\u200C ', style);
-  const name = `\u200C${fitText(line.commodity.name, nameWidth, style, measure)} `;
-  const cell = (content: Content, column: number): TableCell =>
-    ({
-      ...(content as object),
-      bold: true,
-      fontSize: 14,
-      // The box's border at its two sides, a line above and below every row.
-      border: [column === 0, true, column === COLUMN_WEIGHTS.length - 1, true],
-    }) as TableCell;
-  return [
-    cell({ text: grouped(line.lineTotalRial), alignment: 'left' }, 0),
-    cell({ text: grouped(line.unitPriceRial), alignment: 'right' }, 1),
-    cell({ text: `${grouped(line.quantity)} ${line.commodity.unit}`, alignment: 'right' }, 2),
-    cell(
-      {
-        columns: [
-          { width: '*', text: name },
-          { width: 'auto', text: rowNumber, color: colors.rowNumber },
-        ],
-        columnGap: ROW_NUMBER_GAP,
-      },
-      3,
-    ),
+  const nameWidth = widths[0] - metrics.width(rowNumber, style) - ROW_NUMBER_GAP - metrics.width('\u200C ', style);
+  const name = `\u200C${fitText(line.commodity.name, nameWidth, style, metrics.width)} `;
+  const cells: Column[] = [
+    {
+      width: widths[0],
+      columns: [
+        { width: '*', text: name },
+        { width: 'auto', text: rowNumber, color: colors.rowNumber },
+      ],
+      columnGap: ROW_NUMBER_GAP,
+    },
+    { width: widths[1], text: `${grouped(line.quantity)} ${line.commodity.unit}`, alignment: 'right' },
+    { width: widths[2], text: grouped(line.unitPriceRial), alignment: 'right' },
+    { width: widths[3], text: grouped(line.lineTotalRial), alignment: 'left' },
   ];
+  return pdfBox(
+    { ...cellRow(cells), ...style },
+    // Counted from 0: the second, fourth, … rows are grey.
+    { width: ROW_WIDTH, padding: { x: ROW_PADDING, y: ROW_PADDING }, fill: index % 2 === 1 ? colors.oddRow : undefined },
+    metrics,
+  );
 }
 
-function linesTable(lines: readonly InvoiceLine[], measure: TextMeasure): ContentTable {
-  const border = pdfThinBorder(colors.rowsBorder);
-  const gapRow: TableCell[] = COLUMN_WEIGHTS.map(() => ({ text: '', border: noBorder }));
-  const body = [tableHead(), gapRow, ...lines.map((line, index) => lineRow(line, index, measure))];
-  return {
-    table: {
-      headerRows: HEAD_ROWS,
-      // pdfmake rewrites the array it is given in place.
-      widths: [...COLUMN_WIDTHS],
-      heights: (row) => (row === 1 ? HEAD_GAP : 'auto'),
-      body,
-    },
-    layout: {
-      hLineWidth: () => border.width,
-      vLineWidth: () => border.width,
-      // The box's own border above the first row and below the last, dividers between.
-      hLineColor: (index) => (index === HEAD_ROWS || index === body.length ? border.color : colors.divider),
-      vLineColor: () => border.color,
-      paddingLeft: () => CELL_PADDING_X,
-      paddingRight: () => CELL_PADDING_X,
-      paddingTop: (row) => (row === 0 ? 14 : row === 1 ? 0 : 4),
-      paddingBottom: (row) => (row === 0 ? 14 : row === 1 ? 0 : 4),
-      // Rows count from 0 below the head: the second, fourth, … are grey.
-      fillColor: (row) => (row === 0 ? colors.tableHead : row >= HEAD_ROWS && (row - HEAD_ROWS) % 2 === 1 ? colors.oddRow : null),
-    },
-  };
+function rowsBox(rows: Content[], metrics: PdfMetrics): ContentStack {
+  const divider = (): Content => ({ canvas: [{ type: 'rect', x: 0, y: 0, w: ROW_WIDTH, h: DIVIDER, color: colors.divider }] });
+  return pdfBox(
+    { stack: rows.flatMap((row, i) => (i === 0 ? [row] : [divider(), row])) },
+    { width: PDF_CONTENT_WIDTH, padding: { x: ROWS_PADDING, y: ROWS_PADDING }, border: ROWS_BORDER, radius: 12 },
+    metrics,
+  );
 }
 
-function headerBox(figures: InvoiceFigures, measure: TextMeasure): ContentTable {
-  const columnWidth = (PDF_CONTENT_WIDTH - 2 * 14) / 3;
-  const name = (text: string) => fitText(text, columnWidth, { bold: true, fontSize: 14 }, measure);
-  const column = (texts: Content[]): Column => ({ width: '*', stack: texts, alignment: 'center' });
+/**
+ * The table head and the rows box, once for every page that the rows take: a box cannot
+ * run over a page break, so each page gets its own, with the head above it.
+ */
+function linesPages(lines: readonly InvoiceLine[], firstRoom: number, metrics: PdfMetrics): Content {
+  const rows = lines.map((line, index) => lineRow(line, index, metrics));
+  const page = (pageRows: Content[], index: number): Content => ({
+    stack: [tableHead(metrics), { ...rowsBox(pageRows, metrics), margin: [0, HEAD_GAP, 0, 0] }],
+    pageBreak: index > 0 ? 'before' : undefined,
+  });
+  const overhead = blockHeight(page([], 0), metrics);
+  // Every row is one line of the same face and size.
+  const rowHeight = rows.length > 0 ? blockHeight(rows[0], metrics) : 0;
+  const pages = rowsPerPage(rows, rowHeight, DIVIDER, firstRoom - overhead, PDF_BODY_HEIGHT - overhead);
+  return { stack: pages.map(page) };
+}
+
+function headerBox(figures: InvoiceFigures, metrics: PdfMetrics): ContentStack {
+  const label = (text: string): Content => ({ text, fontSize: 14 });
+  const value = (text: string): Content => ({ text, bold: true, fontSize: 14 });
+  const inner = PDF_CONTENT_WIDTH - 2 * HEADER_PADDING;
+  // Each column as wide as its texts; the seller and the buyer share what the date leaves.
+  const dateWidth = Math.max(metrics.width(' تاریخ:', { bold: false, fontSize: 14 }), metrics.width(figures.dateText, { bold: true, fontSize: 14 }));
+  const name = (text: string) => fitText(text, (inner - dateWidth) / 2, { bold: true, fontSize: 14 }, metrics.width);
+  const column = (texts: Content[]): Column => ({ width: 'auto', stack: texts, alignment: 'center' });
+  const gap = (): Column => ({ width: '*', text: '' });
   return pdfBox(
     {
       // Left to right: the date, the buyer, the seller.
       columns: [
-        column([
-          { text: ' تاریخ:', fontSize: 14 },
-          { text: figures.dateText, bold: true, fontSize: 14 },
-        ]),
-        column([
-          { text: ' خریدار:', fontSize: 14 },
-          { text: name(figures.buyer), bold: true, fontSize: 14 },
-        ]),
-        column([
-          { text: ' فروشنده:', fontSize: 14 },
-          { text: name(figures.seller), bold: true, fontSize: 14 },
-          { text: figures.phone, fontSize: 10 },
-        ]),
+        column([label(' تاریخ:'), value(figures.dateText)]),
+        gap(),
+        column([label(' خریدار:'), value(name(figures.buyer))]),
+        gap(),
+        column([label(' فروشنده:'), value(name(figures.seller)), { text: figures.phone, fontSize: 10 }]),
       ],
     },
-    { fill: colors.header, padding: { x: 14, y: 14 } },
+    { width: PDF_CONTENT_WIDTH, padding: { x: HEADER_PADDING, y: HEADER_PADDING }, fill: colors.header, radius: 12 },
+    metrics,
   );
 }
 
-function totalBar(figures: InvoiceFigures): ContentTable {
+/** The footnote box, taking the width that the total leaves, and the total box, both rounded at their outer side. */
+function totalBar(figures: InvoiceFigures, metrics: PdfMetrics): Content {
+  const style = { bold: true, fontSize: 16 };
+  const padding = { x: 12, y: 8 };
+  const total = `${grouped(figures.total)} ریال `;
+  const totalWidth = metrics.width(total, style) + 2 * padding.x;
+  const footnoteWidth = PDF_CONTENT_WIDTH - totalWidth;
+  const footnote = figures.footnote === undefined ? FOOTNOTE_PLACEHOLDER : fitText(figures.footnote, footnoteWidth - 2 * padding.x, style, metrics.width);
   return {
     margin: [0, 8, 0, 0],
-    table: {
-      widths: ['auto', '*'],
-      body: [
-        [
-          {
-            text: `${grouped(figures.total)} ریال `,
-            bold: true,
-            fontSize: 16,
-            color: 'white',
-            fillColor: colors.navy,
-            border: noBorder,
-          },
-          {
-            text: figures.footnote ?? FOOTNOTE_PLACEHOLDER,
-            bold: true,
-            fontSize: 16,
-            color: figures.footnote === undefined ? colors.footnoteBox : colors.navy,
-            fillColor: colors.footnoteBox,
-            border: noBorder,
-          },
+    // The two boxes go to the next page together.
+    unbreakable: true,
+    columns: [
+      {
+        width: totalWidth,
+        stack: [pdfBox({ text: total, ...style, color: 'white' }, { width: totalWidth, padding, fill: colors.navy, radius: 12, rounded: 'left' }, metrics)],
+      },
+      {
+        width: footnoteWidth,
+        stack: [
+          pdfBox(
+            { text: footnote, ...style, color: figures.footnote === undefined ? colors.footnoteBox : colors.navy },
+            { width: footnoteWidth, padding, fill: colors.footnoteBox, radius: 12, rounded: 'right' },
+            metrics,
+          ),
         ],
-      ],
-    },
-    layout: spacedCells({ x: 12, y: 8 }),
+      },
+    ],
+    columnGap: 0,
   };
 }
 
@@ -270,9 +276,10 @@ function balanceRow(balance: number): Content {
   };
 }
 
-function cardBox(card: string, holder: string): ContentTable {
+function cardBox(card: string, holder: string, metrics: PdfMetrics): Content {
   const { texts, gaps } = cardTexts('شماره کارت : ', card, holder, 16);
-  return { ...pdfBox(rightRow(texts, gaps), { fill: colors.cardBox, padding: { x: 8, y: 8 } }), margin: [0, 12, 0, 0] };
+  const box = pdfBox(rightRow(texts, gaps), { width: PDF_CONTENT_WIDTH, padding: { x: 8, y: 8 }, fill: colors.cardBox, radius: 12 }, metrics);
+  return { ...box, margin: [0, 12, 0, 0] };
 }
 
 /** The footer of every page: a black line, the logo with the app's note at the right, the page number at the left. */
@@ -285,16 +292,17 @@ export function invoiceDocument(
   figures: InvoiceFigures,
   lines: readonly InvoiceLine[],
   theme: PdfTheme,
-  measure: TextMeasure,
+  metrics: PdfMetrics,
 ): TDocumentDefinitions {
   const body = (): Content[] => {
+    const header: Content = { ...headerBox(figures, metrics), margin: [0, 0, 0, 12] };
     const blocks: Content[] = [
-      { ...headerBox(figures, measure), margin: [0, 0, 0, 12] },
-      linesTable(lines, measure),
-      totalBar(figures),
+      header,
+      linesPages(lines, PDF_BODY_HEIGHT - blockHeight(header, metrics), metrics),
+      totalBar(figures, metrics),
     ];
     if (figures.balance !== undefined) blocks.push(balanceRow(figures.balance));
-    if (figures.card !== '') blocks.push(cardBox(figures.card, figures.holder));
+    if (figures.card !== '') blocks.push(cardBox(figures.card, figures.holder, metrics));
     return blocks;
   };
   return buildPdfMultiPage(body, invoiceFooter, theme);

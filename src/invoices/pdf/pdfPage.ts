@@ -1,4 +1,4 @@
-import type { Column, Content, ContentTable, ContentText, CustomTableLayout, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { CanvasElement, CanvasRect, Column, Content, ContentStack, ContentText, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { formatCardNumber } from '../../core/format/card';
 import { toPersianDigits } from '../../core/format/digits';
 import { formatMoney } from '../../core/format/money';
@@ -30,8 +30,26 @@ export function pdfTheme(fonts: { readonly medium: Uint8Array; readonly bold: Ui
   return { family: 'Vazirmatn', normal: fonts.medium, bold: fonts.bold };
 }
 
+/** The face and size of a line of text. */
+export interface PdfTextStyle {
+  readonly bold: boolean;
+  readonly fontSize: number;
+}
+
 /** The width of a text in points, as the writer will lay it out. */
-export type TextMeasure = (text: string, style: { readonly bold: boolean; readonly fontSize: number }) => number;
+export type TextMeasure = (text: string, style: PdfTextStyle) => number;
+
+/** What a layout needs to know of the faces: the width of a text and the height of a line. */
+export interface PdfMetrics {
+  readonly width: TextMeasure;
+  readonly lineHeight: (style: PdfTextStyle) => number;
+}
+
+/** The style of a text that sets none of its own. */
+export const PDF_DEFAULT_STYLE: PdfTextStyle = { bold: false, fontSize: 12 };
+
+/** The height between the top margin and the footer. */
+export const PDF_BODY_HEIGHT = PDF_PAGE_HEIGHT - 2 * PDF_PAGE_MARGIN - PDF_FOOTER_HEIGHT;
 
 /** A border line. */
 export interface PdfBorder {
@@ -54,48 +72,112 @@ export function groupedDigits(value: number): string {
   return formatMoney(toPersianDigits(String(value)));
 }
 
-/** No cell lines: the four sides of a table cell. */
-export const noBorder: [boolean, boolean, boolean, boolean] = [false, false, false, false];
+type Node = Record<string, unknown>;
 
-/** A table without lines, with the same inner space in every cell. */
-export function spacedCells(padding: { x: number; y: number }): CustomTableLayout {
-  return {
-    paddingLeft: () => padding.x,
-    paddingRight: () => padding.x,
-    paddingTop: () => padding.y,
-    paddingBottom: () => padding.y,
-    hLineWidth: () => 0,
-    vLineWidth: () => 0,
-  };
+function verticalMargin(margin: unknown): number {
+  if (typeof margin === 'number') return 2 * margin;
+  if (Array.isArray(margin)) return margin.length === 2 ? 2 * Number(margin[1]) : Number(margin[1] ?? 0) + Number(margin[3] ?? 0);
+  return 0;
+}
+
+function canvasHeight(canvas: readonly CanvasElement[]): number {
+  return canvas.reduce((height, vector) => {
+    if (vector.type === 'rect') return Math.max(height, vector.y + vector.h);
+    if (vector.type === 'line') return Math.max(height, vector.y1, vector.y2);
+    if (vector.type === 'polyline') return Math.max(height, ...vector.points.map((point) => point.y));
+    return Math.max(height, vector.y + (vector.r2 ?? 0));
+  }, 0);
 }
 
 /**
- * One box: a single-cell table with a fill, inner space and, when given, a border. The writer
- * draws no rounded corners, so every box is square.
+ * The height the writer gives a block, worked out beforehand so that a box can be drawn behind
+ * it. Every text is one line (see `buildPdfMultiPage`), so a text is its line's height, a stack
+ * the sum of its parts, columns the highest column; parts placed by position take no room.
+ * Tables and images are not measured.
  */
-export function pdfBox(
-  content: Content,
-  options: {
-    readonly fill?: string;
-    readonly padding: { x: number; y: number };
-    readonly border?: PdfBorder;
-    /** As wide as its content, at the left (the end of a right-to-left line), in place of the full width. */
-    readonly shrink?: boolean;
-  },
-): ContentTable {
-  const { fill, padding, border } = options;
-  const line = border?.width ?? 0;
-  return {
-    table: { widths: [options.shrink ? 'auto' : '*'], body: [[{ stack: [content], border: border ? undefined : noBorder }]] },
-    layout: {
-      ...spacedCells(padding),
-      fillColor: () => fill ?? null,
-      hLineWidth: () => line,
-      vLineWidth: () => line,
-      hLineColor: () => border?.color ?? 'black',
-      vLineColor: () => border?.color ?? 'black',
-    },
+export function blockHeight(block: Content, metrics: PdfMetrics, inherited: PdfTextStyle = PDF_DEFAULT_STYLE): number {
+  if (typeof block === 'string') return metrics.lineHeight(inherited);
+  if (Array.isArray(block)) return block.reduce((sum: number, part: Content) => sum + blockHeight(part, metrics, inherited), 0);
+  const node = block as unknown as Node;
+  if (node.relativePosition !== undefined || node.absolutePosition !== undefined) return 0;
+  const style: PdfTextStyle = {
+    bold: typeof node.bold === 'boolean' ? node.bold : inherited.bold,
+    fontSize: typeof node.fontSize === 'number' ? node.fontSize : inherited.fontSize,
   };
+  let height: number;
+  if ('text' in node) {
+    const inlines = Array.isArray(node.text) ? (node.text as Content[]) : [];
+    height = Math.max(metrics.lineHeight(style), ...inlines.map((inline) => blockHeight(inline, metrics, style)));
+  } else if (Array.isArray(node.stack)) height = blockHeight(node.stack as Content[], metrics, style);
+  else if (Array.isArray(node.columns)) height = Math.max(0, ...(node.columns as Content[]).map((column) => blockHeight(column, metrics, style)));
+  else if (Array.isArray(node.canvas)) height = canvasHeight(node.canvas as CanvasElement[]);
+  else throw new Error('blockHeight: a block of texts, stacks, columns and canvases only');
+  return height + verticalMargin(node.margin);
+}
+
+/** How a box is drawn. */
+export interface PdfBoxStyle {
+  /** The box's outer width: the room it is given. */
+  readonly width: number;
+  /** Inner space between the border and the content. */
+  readonly padding: { readonly x: number; readonly y: number };
+  readonly fill?: string;
+  readonly border?: PdfBorder;
+  readonly radius?: number;
+  /** The rounded corners: the two at the left, at the right or at the bottom, or all four (the default). */
+  readonly rounded?: 'all' | 'left' | 'right' | 'bottom';
+}
+
+/** The vectors of a box `height` high. A border is drawn inside the box's edge. */
+function pdfBoxShape(style: PdfBoxStyle, height: number): CanvasElement[] {
+  const line = style.border?.width ?? 0;
+  const outline: CanvasRect = {
+    type: 'rect',
+    x: line / 2,
+    y: line / 2,
+    w: style.width - line,
+    h: height - line,
+    r: style.radius,
+    color: style.fill,
+    lineColor: style.border?.color,
+    lineWidth: line || undefined,
+  };
+  const rounded = style.rounded ?? 'all';
+  if (rounded === 'all' || !style.radius) return [outline];
+  // A plain half over the rounded outline squares the corners of the other side.
+  const { width } = style;
+  const square: CanvasRect =
+    rounded === 'bottom'
+      ? { type: 'rect', x: 0, y: 0, w: width, h: height / 2, color: style.fill }
+      : { type: 'rect', x: rounded === 'left' ? width / 2 : 0, y: 0, w: width / 2, h: height, color: style.fill };
+  return [outline, square];
+}
+
+/**
+ * `content` in a box. The writer cannot round a table cell, so the box is a canvas drawn
+ * behind the block, as high as the block will be laid out, and the two stay together on one page.
+ */
+export function pdfBox(content: Content, style: PdfBoxStyle, metrics: PdfMetrics): ContentStack {
+  const line = style.border?.width ?? 0;
+  const inner: Content = { margin: [line + style.padding.x, line + style.padding.y, line + style.padding.x, line + style.padding.y], stack: [content] };
+  // A box of no fill and no border is only its inner space.
+  if (style.fill === undefined && style.border === undefined) return { stack: [inner] };
+  const shape = pdfBoxShape(style, blockHeight(inner, metrics));
+  return { unbreakable: true, stack: [{ relativePosition: { x: 0, y: 0 }, canvas: shape }, inner] };
+}
+
+/**
+ * The rows of a long box split into pages: the first page has `firstRoom` points for rows,
+ * every further page `room`; rows are `rowHeight` high with `gap` between them. At least one
+ * row goes on each page, and there is always one page, if an empty one.
+ */
+export function rowsPerPage<T>(rows: readonly T[], rowHeight: number, gap: number, firstRoom: number, room: number): T[][] {
+  // Half a point to spare: the writer adds the same heights in another order.
+  const fit = (space: number) => Math.max(1, Math.floor((space - 0.5 + gap) / (rowHeight + gap)));
+  const pages: T[][] = [rows.slice(0, fit(firstRoom))];
+  const next = fit(room);
+  for (let start = pages[0].length; start < rows.length; start += next) pages.push(rows.slice(start, start + next));
+  return pages;
 }
 
 /**
@@ -110,6 +192,15 @@ export function rightRow(texts: Content[], gaps: number[], options: { readonly f
   }));
   columns.reverse();
   return { columns: options.fill === false ? columns : [{ width: '*', text: '' }, ...columns], columnGap: 0 };
+}
+
+/** The width of a `rightRow` without its fill: its texts (plain strings) and gaps. */
+export function rightRowWidth(texts: Content[], gaps: number[], metrics: PdfMetrics): number {
+  return texts.reduce((sum: number, text, i) => {
+    const { text: words, bold, fontSize } = text as ContentText;
+    const style = { bold: bold ?? PDF_DEFAULT_STYLE.bold, fontSize: fontSize ?? PDF_DEFAULT_STYLE.fontSize };
+    return sum + metrics.width(String(words), style) + (gaps[i] ?? 0);
+  }, 0);
 }
 
 /** The user's card: the label, the number left to right and, when there is one, "به نام" and the holder. */
@@ -163,7 +254,7 @@ export function pdfPageFooter(note: string, pageNumber: number, pageCount: numbe
 export function fitText(
   text: string,
   width: number,
-  style: { readonly bold: boolean; readonly fontSize: number },
+  style: PdfTextStyle,
   measure: TextMeasure,
 ): string {
   if (measure(text, style) <= width) return text;
@@ -176,7 +267,8 @@ export function fitText(
     if (measure(chars.slice(0, middle).join(''), style) <= width) low = middle;
     else high = middle - 1;
   }
-  return chars.slice(0, low).join('');
+  // A cut after a blank would keep it, and the writer would set the text that much further out.
+  return chars.slice(0, low).join('').trimEnd();
 }
 
 /**
@@ -202,12 +294,16 @@ export function buildPdfMultiPage(
     styles: { [LTR_STYLE]: {} },
     defaultStyle: {
       font: theme.family,
-      fontSize: 12,
+      fontSize: PDF_DEFAULT_STYLE.fontSize,
       alignment: 'right',
       // One run per text: see rtlText.ts. Any feature list, even an empty one, makes the
       // writer shape a text whole instead of word by word.
       noWrap: true,
       fontFeatures: [],
+      // A blank that ends a text stands at its left, inside the text's own width: the writer
+      // would otherwise leave it out when it aligns the text and set the text that much
+      // further right.
+      preserveTrailingSpaces: true,
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import type { PdfTheme, TextMeasure } from './pdfPage';
+import type { PdfMetrics, PdfTextStyle, PdfTheme } from './pdfPage';
 
 // The little of pdfmake (and of the PDFKit document under it) that the app uses. The same
 // import gives its browser build in the app and its Node build in tests and benchmarks.
@@ -8,6 +8,7 @@ interface KitDocument {
   font(name: string): KitDocument;
   fontSize(size: number): KitDocument;
   widthOfString(text: string, options?: { features?: readonly string[] }): number;
+  currentLineHeight(includeGap?: boolean): number;
 }
 
 interface CreatedPdf {
@@ -63,9 +64,16 @@ export class PdfWriter {
     return new PdfWriter(pdfMake, theme, kit);
   }
 
-  /** Widths of texts in the theme's faces, shaped whole as the writer shapes them. */
-  readonly measure: TextMeasure = (text, style) =>
-    this.kit.font(style.bold ? BOLD : NORMAL).fontSize(style.fontSize).widthOfString(`\u061C${text}`, { features: [] });
+  private face(style: PdfTextStyle): KitDocument {
+    return this.kit.font(style.bold ? BOLD : NORMAL).fontSize(style.fontSize);
+  }
+
+  /** Widths of texts in the theme's faces, shaped whole as the writer shapes them, and the height of their lines. */
+  readonly metrics: PdfMetrics = {
+    width: (text, style) => this.face(style).widthOfString(`\u061C${text}`, { features: [] }),
+    // The writer sets lines from ascender to descender, without the face's line gap.
+    lineHeight: (style) => this.face(style).currentLineHeight(false),
+  };
 
   async write(document: TDocumentDefinitions): Promise<Uint8Array> {
     // Another theme may have been set since this writer opened.

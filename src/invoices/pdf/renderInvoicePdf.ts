@@ -16,7 +16,7 @@ export function renderInvoicePdf(
   options: { rtl?: boolean } = {},
 ): Promise<{ bytes: Uint8Array; document: TDocumentDefinitions }> {
   return renderPdf(
-    (theme, measure) => invoiceDocument(invoiceFigures(request, parts.user), request.lines, theme, measure),
+    (theme, metrics) => invoiceDocument(invoiceFigures(request, parts.user), request.lines, theme, metrics),
     parts,
     options,
   );

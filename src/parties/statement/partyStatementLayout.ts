@@ -1,21 +1,23 @@
-import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Column, Content, ContentStack, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { formatJalaliDate } from '../../core/format/jalali';
 import { formatBigAmount } from '../../core/format/money';
 import {
+  blockHeight,
   buildPdfMultiPage,
   cardTexts,
   fitText,
   groupedDigits,
   ltrText,
-  noBorder,
+  PDF_BODY_HEIGHT,
   PDF_CONTENT_WIDTH,
   pdfBox,
   pdfPageFooter,
   pdfThinBorder,
   rightRow,
-  spacedCells,
+  rightRowWidth,
+  rowsPerPage,
+  type PdfMetrics,
   type PdfTheme,
-  type TextMeasure,
 } from '../../invoices/pdf/pdfPage';
 import type { BookTransaction } from '../../models/BookTransaction';
 import type { PartyStatement } from './partyStatement';
@@ -39,21 +41,21 @@ const ALIGNMENTS = ['left', 'left', 'center', 'right', 'right'] as const;
 
 const HEADER_BOX_PADDING = 4;
 const TABLE_BOX_PADDING = 2;
+const TABLE_BOX_RADIUS = 12;
 const BORDER = pdfThinBorder('black');
+const HEAD_PADDING = 8;
 const CELL_PADDING = 5;
-// The head's cells have 8 of inner space: the writer sets the side space per column, so the
-// head makes up the difference with a margin.
-const HEAD_EXTRA = 8 - CELL_PADDING;
+/** The table's width inside its box. */
+const TABLE_WIDTH = PDF_CONTENT_WIDTH - 2 * (BORDER.width + TABLE_BOX_PADDING);
 // The date, with "(فاکتور)", and grouped amounts of up to twelve digits fit; the
 // description takes the rest and is cut at its end.
 const COLUMN_WEIGHTS = [1.3, 1.2, 1.2, 2.6, 1.5];
+/** Whole cells, their inner space included. */
 const COLUMN_WIDTHS = (() => {
-  const inner = PDF_CONTENT_WIDTH - 2 * (BORDER.width + TABLE_BOX_PADDING);
-  const free = inner - COLUMN_WEIGHTS.length * 2 * CELL_PADDING;
   const shares = COLUMN_WEIGHTS.reduce((a, b) => a + b, 0);
-  return COLUMN_WEIGHTS.map((weight) => (free * weight) / shares);
+  return COLUMN_WEIGHTS.map((weight) => (TABLE_WIDTH * weight) / shares);
 })();
-const DESCRIPTION_WIDTH = COLUMN_WIDTHS[3];
+const DESCRIPTION_WIDTH = COLUMN_WIDTHS[3] - 2 * CELL_PADDING;
 const DATA_STYLE = { bold: false, fontSize: 12 };
 
 /** The text of one cell of the table: `column` as numbered above, `row` with its running balance. */
@@ -73,46 +75,70 @@ export function partyStatementCell(column: number, row: BookTransaction, running
   }
 }
 
-function headCell(column: number): TableCell {
-  return {
+function headRow(metrics: PdfMetrics): Content {
+  const cells = COLUMN_WIDTHS.map((width, column): Column => ({
+    width,
     text: STATEMENT_HEADERS[column],
-    bold: true,
-    fontSize: 14,
     alignment: ALIGNMENTS[column],
-    margin: [HEAD_EXTRA, HEAD_EXTRA, HEAD_EXTRA, HEAD_EXTRA],
-    border: noBorder,
-  };
+    margin: [HEAD_PADDING, HEAD_PADDING, HEAD_PADDING, HEAD_PADDING],
+  }));
+  return pdfBox(
+    { columns: cells, columnGap: 0, bold: true, fontSize: 14 },
+    { width: TABLE_WIDTH, padding: { x: 0, y: 0 }, fill: colors.tableHead, radius: 8 },
+    metrics,
+  );
 }
 
-function dataCell(column: number, row: BookTransaction, balance: number, measure: TextMeasure): TableCell {
+function dataCell(column: number, row: BookTransaction, balance: number, metrics: PdfMetrics): Column {
   const text = partyStatementCell(column, row, balance);
-  const cell = { fontSize: 12, alignment: ALIGNMENTS[column], border: noBorder };
+  const cell = { width: COLUMN_WIDTHS[column], alignment: ALIGNMENTS[column], margin: [CELL_PADDING, CELL_PADDING, CELL_PADDING, CELL_PADDING] as [number, number, number, number] };
   // A balance below zero keeps its minus sign at the left.
   if (column === 0) return { ...ltrText({ text }), ...cell };
-  if (column === 3) return { text: fitText(text, DESCRIPTION_WIDTH, DATA_STYLE, measure), ...cell };
+  if (column === 3) return { text: fitText(text, DESCRIPTION_WIDTH, DATA_STYLE, metrics.width), ...cell };
   return { text, ...cell };
 }
 
-/** The five columns, one row per statement row, the head on every page and every second row grey. */
-export function buildPartyStatementTable(statement: PartyStatement, measure: TextMeasure): ContentTable {
-  const head = STATEMENT_HEADERS.map((_, column) => headCell(column));
-  const rows = statement.rows.map((row, index) =>
-    COLUMN_WIDTHS.map((_, column) => dataCell(column, row, statement.balances[index], measure)),
-  );
-  return {
-    // A copy: the writer turns the widths it is given into objects of its own.
-    table: { headerRows: 1, widths: [...COLUMN_WIDTHS], body: [head, ...rows] },
-    layout: {
-      ...spacedCells({ x: CELL_PADDING, y: CELL_PADDING }),
-      // Data rows count from 0 below the head: the second, fourth, … are grey.
-      fillColor: (row) => (row === 0 ? colors.tableHead : (row - 1) % 2 === 1 ? colors.oddRow : null),
+function dataRow(statement: PartyStatement, index: number, lastOnPage: boolean, metrics: PdfMetrics): Content {
+  const cells = COLUMN_WIDTHS.map((_, column) => dataCell(column, statement.rows[index], statement.balances[index], metrics));
+  return pdfBox(
+    { columns: cells, columnGap: 0, fontSize: DATA_STYLE.fontSize },
+    {
+      width: TABLE_WIDTH,
+      padding: { x: 0, y: 0 },
+      // Counted from 0 below the head: the second, fourth, … rows are grey.
+      fill: index % 2 === 1 ? colors.oddRow : undefined,
+      // The last row of a page follows the box's corners, so that its fill stays inside the border.
+      radius: lastOnPage ? TABLE_BOX_RADIUS - TABLE_BOX_PADDING - BORDER.width : undefined,
+      rounded: 'bottom',
     },
-  };
+    metrics,
+  );
 }
 
-function headerBox(statement: PartyStatement, measure: TextMeasure): ContentTable {
+/**
+ * The five columns in their bordered box, one row per statement row. A box cannot run over a
+ * page break, so every page that the rows take gets a box of its own with the head row at its
+ * top; `firstRoom` is the height left for the table on the first page.
+ */
+export function buildPartyStatementTable(statement: PartyStatement, firstRoom: number, metrics: PdfMetrics): ContentStack {
+  const page = (indices: number[], index: number): Content => ({
+    ...pdfBox(
+      { stack: [headRow(metrics), ...indices.map((row, i) => dataRow(statement, row, i === indices.length - 1, metrics))] },
+      { width: PDF_CONTENT_WIDTH, padding: { x: TABLE_BOX_PADDING, y: TABLE_BOX_PADDING }, border: BORDER, radius: TABLE_BOX_RADIUS },
+      metrics,
+    ),
+    pageBreak: index > 0 ? 'before' : undefined,
+  });
+  const overhead = blockHeight(page([], 0), metrics);
+  // Every row is one line of the same size.
+  const rowHeight = statement.rows.length > 0 ? blockHeight(dataRow(statement, 0, false, metrics), metrics) : 0;
+  const indices = statement.rows.map((_, index) => index);
+  return { stack: rowsPerPage(indices, rowHeight, 0, firstRoom - overhead, PDF_BODY_HEIGHT - overhead).map(page) };
+}
+
+function headerBox(statement: PartyStatement, metrics: PdfMetrics): ContentStack {
   const inner = PDF_CONTENT_WIDTH - 2 * (BORDER.width + HEADER_BOX_PADDING);
-  const title = fitText(`گزارش (${statement.name})`, inner, { bold: true, fontSize: 18 }, measure);
+  const title = fitText(`گزارش (${statement.name})`, inner, { bold: true, fontSize: 18 }, metrics.width);
   const figures: Content = {
     stack: [
       { text: ` از تاریخ ${statement.firstDateText} تا ${statement.lastDateText}`, alignment: 'center' },
@@ -137,59 +163,70 @@ function headerBox(statement: PartyStatement, measure: TextMeasure): ContentTabl
           canvas: [{ type: 'line', x1: 8, y1: 0, x2: inner - 8, y2: 0, lineWidth: 0.5, lineColor: 'black' }],
           margin: [0, 4, 0, 4],
         },
-        pdfBox(figures, { padding: { x: 4, y: 4 } }),
+        // The inner box has no fill and no border: only its inner space shows.
+        pdfBox(figures, { width: inner, padding: { x: 4, y: 4 } }, metrics),
       ],
     },
-    { fill: colors.header, padding: { x: HEADER_BOX_PADDING, y: HEADER_BOX_PADDING }, border: BORDER },
+    { width: PDF_CONTENT_WIDTH, padding: { x: HEADER_BOX_PADDING, y: HEADER_BOX_PADDING }, fill: colors.header, border: BORDER, radius: 12 },
+    metrics,
   );
 }
 
-function finalLine(statement: PartyStatement): ContentTable {
+/** The label and the amount, side by side at the end (the left) of the line, rounded at their outer sides. */
+function finalLine(statement: PartyStatement, metrics: PdfMetrics): Content {
+  const padding = { x: 12, y: 12 };
+  const amount = `${groupedDigits(statement.finalAmount)} تومان`;
+  const label = 'مانده نهایی :';
+  const amountWidth = metrics.width(amount, { bold: true, fontSize: 14 }) + 2 * padding.x;
+  const labelWidth = metrics.width(label, { bold: false, fontSize: 14 }) + 2 * padding.x;
   return {
-    // Left to right: the amount at the end of the line, its label to the right of it.
-    table: {
-      widths: ['auto', 'auto'],
-      body: [
-        [
-          {
-            text: `${groupedDigits(statement.finalAmount)} تومان`,
-            bold: true,
-            fontSize: 14,
-            color: 'white',
-            fillColor: colors.navy,
-            border: noBorder,
-          },
-          { text: 'مانده نهایی :', fontSize: 14, fillColor: colors.finalLabel, border: noBorder },
+    // Left to right: the amount, then its label; the two go to the next page together.
+    unbreakable: true,
+    columns: [
+      {
+        width: amountWidth,
+        stack: [
+          pdfBox(
+            { text: amount, bold: true, fontSize: 14, color: 'white' },
+            { width: amountWidth, padding, fill: colors.navy, radius: 12, rounded: 'left' },
+            metrics,
+          ),
         ],
-      ],
-    },
-    layout: spacedCells({ x: 12, y: 12 }),
+      },
+      {
+        width: labelWidth,
+        stack: [pdfBox({ text: label, fontSize: 14 }, { width: labelWidth, padding, fill: colors.finalLabel, radius: 12, rounded: 'right' }, metrics)],
+      },
+      { width: '*', text: '' },
+    ],
+    columnGap: 0,
   };
 }
 
-function cardBox(statement: PartyStatement): ContentTable {
+/** The card box, as wide as its line, at the end (the left) of the line. */
+function cardBox(statement: PartyStatement, metrics: PdfMetrics): Content {
   const { texts, gaps } = cardTexts('شماره کارت جهت پرداخت : ', statement.card.cardNumber, statement.card.cardHolder, 14);
+  const padding = { x: 8, y: 8 };
+  const width = rightRowWidth(texts, gaps, metrics) + 2 * padding.x;
   return {
-    ...pdfBox(rightRow(texts, gaps, { fill: false }), { fill: colors.cardBox, padding: { x: 8, y: 8 }, shrink: true }),
     margin: [0, 12, 0, 0],
+    columns: [
+      { width, stack: [pdfBox(rightRow(texts, gaps, { fill: false }), { width, padding, fill: colors.cardBox, radius: 12 }, metrics)] },
+      { width: '*', text: '' },
+    ],
   };
 }
 
 /** The page body, top to bottom: the header box, the table box, the final amount and sentence, the card box. */
-export function buildPartyStatementBody(statement: PartyStatement, measure: TextMeasure): Content[] {
+export function buildPartyStatementBody(statement: PartyStatement, metrics: PdfMetrics): Content[] {
+  const header: Content = { ...headerBox(statement, metrics), margin: [0, 0, 0, 8] };
   const blocks: Content[] = [
-    { ...headerBox(statement, measure), margin: [0, 0, 0, 8] },
-    {
-      ...pdfBox(buildPartyStatementTable(statement, measure), {
-        padding: { x: TABLE_BOX_PADDING, y: TABLE_BOX_PADDING },
-        border: BORDER,
-      }),
-      margin: [0, 0, 0, 8],
-    },
-    finalLine(statement),
+    header,
+    { ...buildPartyStatementTable(statement, PDF_BODY_HEIGHT - blockHeight(header, metrics), metrics), margin: [0, 0, 0, 8] },
+    finalLine(statement, metrics),
     { text: statement.sentence, bold: true, color: colors.navy, alignment: 'left', margin: [0, 8, 0, 0] },
   ];
-  if (statement.showCard) blocks.push(cardBox(statement));
+  if (statement.showCard) blocks.push(cardBox(statement, metrics));
   return blocks;
 }
 
@@ -199,6 +236,6 @@ export function buildPartyStatementFooter(pageNumber: number, pageCount: number)
 }
 
 /** The statement as the writer's document, every text as it reads (the right-to-left step comes later). */
-export function partyStatementDocument(statement: PartyStatement, theme: PdfTheme, measure: TextMeasure): TDocumentDefinitions {
-  return buildPdfMultiPage(() => buildPartyStatementBody(statement, measure), buildPartyStatementFooter, theme);
+export function partyStatementDocument(statement: PartyStatement, theme: PdfTheme, metrics: PdfMetrics): TDocumentDefinitions {
+  return buildPdfMultiPage(() => buildPartyStatementBody(statement, metrics), buildPartyStatementFooter, theme);
 }

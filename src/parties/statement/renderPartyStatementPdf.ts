@@ -12,5 +12,5 @@ export function renderPartyStatementPdf(
   assets: PdfAssets,
   options: { rtl?: boolean } = {},
 ): Promise<{ bytes: Uint8Array; document: TDocumentDefinitions }> {
-  return renderPdf((theme, measure) => partyStatementDocument(statement, theme, measure), assets, options);
+  return renderPdf((theme, metrics) => partyStatementDocument(statement, theme, metrics), assets, options);
 }

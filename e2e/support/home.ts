@@ -12,6 +12,15 @@ export async function expectProfileName(page: Page, name: string): Promise<void>
   await expect(page.locator('.profile-card dd').first()).toHaveText(name);
 }
 
+/** An app link, delivered by the web build's app plugin as the phone's would. */
+export async function deliverAppLink(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (link) => {
+    const app = (window as unknown as { Capacitor: { Plugins: { App: { notifyListeners: (name: string, data: object) => Promise<void> } } } })
+      .Capacitor.Plugins.App;
+    await app.notifyListeners('appUrlOpen', { url: link });
+  }, url);
+}
+
 /** An entry of the drawer, which closes behind it. */
 export async function chooseInDrawer(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'منو' }).click();

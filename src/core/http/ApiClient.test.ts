@@ -188,10 +188,12 @@ describe('time-out', () => {
   });
 
   it('gives a form with a picture twice as long', async () => {
-    server.answer('/ac/book/transaction', { status: 200, body: { ok: true }, delayMs: limit * 1.5 });
+    // Answered half way between the two limits, so that a slow moment of the machine still tells them apart.
+    const patient = createApiClient({ baseUrl: server.baseUrl, token: 't', timeoutMs: 300 });
+    server.answer('/ac/book/transaction', { status: 200, body: { ok: true }, delayMs: 450 });
     const form = (withPicture: boolean) => MultipartForm.fromMap({ cost: 1, image: withPicture ? picture() : undefined }, 'jpg');
-    expect((await failure(() => timed.post('book/transaction', form(false)))).error.cause).toBeInstanceOf(RequestTimeoutError);
-    expect((await timed.post('book/transaction', form(true))).data).toEqual({ ok: true });
+    expect((await failure(() => patient.post('book/transaction', form(false)))).error.cause).toBeInstanceOf(RequestTimeoutError);
+    expect((await patient.post('book/transaction', form(true))).data).toEqual({ ok: true });
   });
 
   // A write that got no answer may have been stored; one whose record is gone shows what is no
@@ -199,6 +201,12 @@ describe('time-out', () => {
   it.each<[string, (c: ApiClient) => Promise<unknown>, CannedAnswer, number]>([
     ['a write that timed out', (c) => c.post('bank', { name: 'x' }), { status: 200, delayMs: Infinity }, 1],
     ['a form that timed out', (c) => c.patch('bank', MultipartForm.fromMap({ cost: 1 }, 'jpg')), { status: 200, delayMs: Infinity }, 1],
+    [
+      'a write whose connection failed',
+      async () => createApiClient({ baseUrl: await closedBaseUrl(), token: 't', onWriteNeedsReload: () => (reloads += 1) }).delete('bank'),
+      { status: 200 },
+      1,
+    ],
     ['a deletion answered "not found"', (c) => c.delete('bank', { body: { id: 'x' } }), { status: 404, body: { message: 'پیدا نشد' } }, 1],
     ['an edit answered "not found"', (c) => c.patch('bank', { name: 'x' }), { status: 404, body: {} }, 1],
     ['a load that timed out', (c) => c.get('bank'), { status: 200, delayMs: Infinity }, 0],

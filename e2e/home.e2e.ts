@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectDashboard, expectProfileName } from './support/home';
+import { deliverAppLink, expectDashboard, expectProfileName } from './support/home';
 import { seedDevice, setProbeReachable, stackForThisFile } from './support/stack';
 
 const stack = stackForThisFile();
@@ -177,13 +177,8 @@ test('every app link reloads the data: two links, two reloads', async ({ page })
     if (new URL(request.url()).pathname === '/ac/users') reloads.push(request.method());
   });
   stack.store.updateBook(user.id, books[0].id, { name: 'دفتر پیوند', currency: 'ریال' });
-  // The web build's app plugin delivers a link as the phone's would.
-  await page.evaluate(async () => {
-    const app = (window as unknown as { Capacitor: { Plugins: { App: { notifyListeners: (name: string, data: object) => Promise<void> } } } })
-      .Capacitor.Plugins.App;
-    await app.notifyListeners('appUrlOpen', { url: 'https://tavlin.ir/a' });
-    await app.notifyListeners('appUrlOpen', { url: 'https://tavlin.ir/b' });
-  });
+  await deliverAppLink(page, 'https://tavlin.ir/a');
+  await deliverAppLink(page, 'https://tavlin.ir/b');
   await expect.poll(() => reloads).toEqual(['GET', 'GET']);
   await expect(title(page)).toHaveText('دفتر پیوند');
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { NewBookTransaction } from '../server/store';
+import { Figures } from './support/figures';
 import { expectDashboard, openHomeWith } from './support/home';
 import { InvoiceEditor, openNewInvoice } from './support/invoices';
 import { MoneyEditor, pressBack } from './support/money';
@@ -31,6 +32,13 @@ async function recordShares(page: Page): Promise<() => Promise<string[]>> {
 /** A transaction of the book's first party, written on the server behind the app's back. */
 function writeTransaction(book: { id: string; parties: { id: string }[] }, fields: Omit<NewBookTransaction, 'bookId' | 'partyId'>) {
   return stack.store.createBookTransaction({ bookId: book.id, partyId: book.parties[0].id, ...fields });
+}
+
+/** The book's transaction of that cost, deleted on the server behind the app's back (as from another phone). */
+function deleteOnServer(bookId: string, cost: number): void {
+  const stored = stack.store.listBookTransactions(bookId).find((transaction) => transaction.cost === cost);
+  if (!stored) throw new Error(`no transaction of ${cost} on the server`);
+  stack.store.deleteBookTransaction(bookId, stored.id);
 }
 
 /** Starts the app again, so that it loads what the test wrote to the server meanwhile. */
@@ -137,21 +145,61 @@ test('a party\'s row opens the sheet: an invoice with its goods lines edits thro
   await expect(dashboard.card.locator('.book-card-amount')).toHaveText('۳,۹۰۰');
 });
 
-test('a deletion the server refuses shows its message and leaves the sheet, the row and the balance', async ({ page }) => {
+// Deleted on another phone while its sheet is open: the server's "not found" is shown, and the
+// book is loaded again, so that the row and its sums go without a refresh by hand.
+test('deleting a transaction that is gone on the server says so, and its row and sums go', async ({ page }) => {
   const { books } = await openHomeWith(page, stack, [
-    { name: 'مغازه', parties: [{ name: 'نادر', moves: [{ cost: 1_000, ioType: 'in', date: day(1) }] }] },
+    {
+      name: 'مغازه',
+      parties: [{ name: 'نادر', moves: [{ cost: 1_000, ioType: 'in', date: day(1) }, { cost: 400, ioType: 'out', date: day(2) }] }],
+    },
   ]);
-  // Gone on the server already, say from another phone.
-  const [stored] = stack.store.listBookTransactions(books[0].id);
-  stack.store.deleteBookTransaction(books[0].id, stored.id);
-
+  const figures = new Figures(page, stack);
   const party = await new Dashboard(page).openParty('نادر');
+  await expect(party.balance).toHaveText('وضعیت : ۶۰۰ ریالبدهکار هستید');
   const details = await party.openDetails(0);
+  deleteOnServer(books[0].id, 400);
+
   await details.askDelete('بله');
   await expect(page.getByRole('alert')).toHaveText('تراکنش مورد نظر پیدا نشد');
-  await expect(details.title).toHaveText('جزئیات  دریافت');
   await expect(party.transactions).toHaveCount(1);
   await expect(party.balance).toHaveText('وضعیت : ۱,۰۰۰ ریالبدهکار هستید');
+  await figures.expectPartyBox('نادر');
+  await pressBack(page);
+  await expect(details.root).toHaveCount(0);
+  await party.back();
+  await figures.expectDashboard();
+});
+
+test('editing a transaction that is gone on the server says so, and its row and sums go', async ({ page }) => {
+  const { books } = await openHomeWith(page, stack, [
+    {
+      name: 'مغازه',
+      parties: [
+        { name: 'رضا', moves: [{ cost: 10_000, ioType: 'in', date: day(1) }] },
+        { name: 'مینا', moves: [{ cost: 30_000, ioType: 'out', date: day(2) }] },
+      ],
+    },
+  ]);
+  const figures = new Figures(page, stack);
+  const list = await TransactionsPage.open(page);
+  await (await TransactionDetailsPanel.openRow(list, 0)).edit();
+  const editor = new MoneyEditor(page);
+  await expect(editor.title).toHaveText('ویرایش پرداخت مبلغ به  (مینا)');
+  deleteOnServer(books[0].id, 30_000);
+  await editor.amount.fill('');
+  await editor.type('45000');
+  await editor.submit.click();
+
+  await expect(page.getByRole('alert')).toHaveText('تراکنش مورد نظر پیدا نشد');
+  // The editor stays with what was typed; the list beneath it holds what the server does.
+  await expect(editor.submit).toBeVisible();
+  await editor.backButton.click();
+  await expect(editor.root).toHaveCount(0);
+  await expect(list.amounts()).toHaveText(['۱۰,۰۰۰ ریال']);
+  await figures.expectTransactions();
+  await page.getByRole('tab', { name: 'دفتر' }).click();
+  expect((await figures.expectDashboard()).card.amount).toBe('۱۰,۰۰۰');
 });
 
 test('an invoice\'s share from the sheet hands over the file its editor made, and one it builds when there is none', async ({

@@ -12,6 +12,26 @@ export async function expectProfileName(page: Page, name: string): Promise<void>
   await expect(page.locator('.profile-card dd').first()).toHaveText(name);
 }
 
+/**
+ * An app link, delivered by the web build's app plugin as the phone's would, once the home
+ * screen listens (it subscribes a moment after it is drawn).
+ */
+export async function deliverAppLink(page: Page, url: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor.Plugins.App.hasListeners('appUrlOpen')),
+    )
+    .toBe(true);
+  await page.evaluate(async (link) => {
+    await (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor.Plugins.App.notifyListeners('appUrlOpen', { url: link });
+  }, url);
+}
+
+interface AppPlugin {
+  hasListeners(name: string): Promise<boolean>;
+  notifyListeners(name: string, data: object): Promise<void>;
+}
+
 /** An entry of the drawer, which closes behind it. */
 export async function chooseInDrawer(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'منو' }).click();

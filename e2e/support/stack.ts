@@ -1,10 +1,11 @@
-import { test, type Page } from '@playwright/test';
+import { test, type Page, type Request } from '@playwright/test';
 import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { buildServer } from '../../server/buildServer';
+import { requestTimeoutKey } from '../../src/core/http/ApiClient';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -133,4 +134,46 @@ export async function setProbeReachable(page: Page, stack: Stack, reachable: boo
 /** Opens one harness page (a stack made with `harness: true`). */
 export async function openHarness(page: Page, stack: Stack, name: string, query = ''): Promise<void> {
   await page.goto(`${stack.origin}/e2e/harness/index.html?page=${encodeURIComponent(name)}${query}`);
+}
+
+/** Every request of the app gives up after `ms` rather than half a minute; set before the app starts. */
+export async function shortenRequestTimeout(page: Page, ms: number): Promise<void> {
+  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: requestTimeoutKey, value: String(ms) });
+}
+
+type RequestFilter = (request: Request) => boolean;
+
+/**
+ * The next request to `url` that `filter` lets through is answered by the server at once, but
+ * the app hears that answer only after `release`; `taken` tells that the server has answered.
+ * Later requests pass.
+ */
+export async function holdNextAnswer(page: Page, url: string, filter: RequestFilter = () => true) {
+  let answered!: () => void;
+  let release!: () => void;
+  const taken = new Promise<void>((resolve) => (answered = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route(url, async (route) => {
+    if (held || !filter(route.request())) return route.fallback();
+    held = true;
+    const response = await route.fetch();
+    answered();
+    await released;
+    await route.fulfill({ response });
+  });
+  return { taken, release };
+}
+
+/**
+ * Requests to `url` that `filter` lets through never get an answer. With `reachServer` the
+ * server still gets them, and stores what they send: an answer lost on its way back.
+ */
+export async function answerNever(page: Page, url: string, options: { filter?: RequestFilter; reachServer?: boolean } = {}) {
+  const filter = options.filter ?? (() => true);
+  await page.route(url, async (route) => {
+    if (!filter(route.request())) return route.fallback();
+    if (options.reachServer) await route.fetch();
+    // Neither fulfilled nor aborted: the app waits for an answer that does not come.
+  });
 }

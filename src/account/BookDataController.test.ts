@@ -455,6 +455,50 @@ describe('refresh', () => {
     expect(states.map((s) => s.constructor)).toEqual([BookTransactionAddedState, BookDataRefreshedState]);
   });
 
+  // A save that ends while the user's answer is on its way is missing from that answer but not
+  // from the lists loaded after it: only a second round holds all of it.
+  it.each([
+    ['a change reported meanwhile loads all three again', (user: UserAccount) => new BookTransactionAddedEvent(makeTransaction({ cost: 700 }), user), 2],
+    ['so does a choice of another book, which the lists are loaded for', () => new ActiveBookSelectedEvent(makeBook({ id: 'b2' })), 2],
+    ['a read meanwhile does not', (user: UserAccount) => new BookTransactionsMergedEvent([], user), 1],
+  ])('%s', async (_name, during: (user: UserAccount) => BookDataEvent, rounds) => {
+    const calls: string[] = [];
+    const answers: UserAccount[] = [];
+    let release!: () => void;
+    const firstAnswerHeld = new Promise<void>((resolve) => (release = resolve));
+    const { add, states } = hub({
+      users: {
+        getUser: async () => {
+          calls.push('users');
+          const user = loadedUser();
+          answers.push(user);
+          if (answers.length === 1) await firstAnswerHeld;
+          return success(user);
+        },
+      },
+      parties: { getAccountParties: async () => (calls.push('book/ap'), success([])) },
+      transactions: { getBookTransactions: async () => (calls.push('book/transactions'), success([])) },
+    });
+    const done = add(new RefreshBookDataEvent());
+    await add(during(world().user));
+    release();
+    await done;
+
+    expect(calls).toEqual(Array.from({ length: rounds }, () => ['users', 'book/ap', 'book/transactions']).flat());
+    const refreshed = states.filter((state) => state instanceof BookDataRefreshedState);
+    expect(refreshed.map((state) => state.result)).toEqual([success(answers[rounds - 1])]);
+    expect((refreshed[0].result as { value: UserAccount }).value).toBe(answers[rounds - 1]);
+  });
+
+  it('that the app starts by itself says so in its state, so that no success toast shows', async () => {
+    const r = refreshRepositories();
+    const { add, states } = hub(r.repositories);
+    r.user.resolve(failure(new ApiError(undefined, undefined)));
+    await add(new RefreshBookDataEvent(true));
+    await add(new RefreshBookDataEvent());
+    expect(states.map((state) => (state as BookDataRefreshedState).quiet)).toEqual([true, false]);
+  });
+
   it('starts from the initial state', () => {
     expect(hub().controller.state).toBeInstanceOf(BookDataInitialState);
   });

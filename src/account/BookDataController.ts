@@ -27,7 +27,10 @@ import type { UserRepository } from './UserRepository';
 
 export abstract class BookDataEvent {}
 
-export class RefreshBookDataEvent extends BookDataEvent {}
+export class RefreshBookDataEvent extends BookDataEvent {
+  /** `quiet`: the app reloads by itself after a write went astray, so no success toast covers its message. */
+  constructor(readonly quiet = false) { super(); }
+}
 export class BookTransactionAddedEvent extends BookDataEvent {
   constructor(readonly transaction: BookTransaction | undefined, readonly user: UserAccount) { super(); }
 }
@@ -116,7 +119,7 @@ export abstract class BookDataState {}
 
 export class BookDataInitialState extends BookDataState {}
 export class BookDataRefreshedState extends BookDataState {
-  constructor(readonly result: Result<UserAccount, ApiError>) { super(); }
+  constructor(readonly result: Result<UserAccount, ApiError>, readonly quiet = false) { super(); }
 }
 export class BookTransactionAddedState extends BookDataState {
   constructor(readonly user: UserAccount) { super(); }
@@ -192,6 +195,21 @@ export class HomePageState extends BookDataState {}
 export class NewBookPageState extends BookDataState {}
 export class HomeTutorialState extends BookDataState {}
 
+// Events that change nothing the server holds, nor which book the loads are for; every other
+// event reports a change (or a choice of book) that a refresh under way may have missed.
+const readOnlyEvents = [
+  RefreshBookDataEvent,
+  BookTransactionsMergedEvent,
+  AccountPartiesReloadedEvent,
+  CheckNewUserEvent,
+  ShowHomePageEvent,
+  ShowNewBookPageEvent,
+  StartHomeTutorialEvent,
+  EnableDashboardTutorialEvent,
+  LogoutEvent,
+];
+const readsOnly = (event: BookDataEvent) => readOnlyEvents.some((kind) => event instanceof kind);
+
 // ---- Controller ----
 
 /**
@@ -199,6 +217,9 @@ export class HomeTutorialState extends BookDataState {}
  * tells the screens. It holds no data: every event carries the object it patches.
  */
 export class BookDataController extends Controller<BookDataEvent, BookDataState> {
+  /** Counts the changes reported so far; a refresh that saw this move loads again. */
+  private changes = 0;
+
   constructor(
     private readonly users: Pick<UserRepository, 'getUser'>,
     private readonly parties: Pick<AccountPartyRepository, 'getAccountParties'>,
@@ -206,7 +227,7 @@ export class BookDataController extends Controller<BookDataEvent, BookDataState>
     private readonly database: () => LocalDatabase = () => serviceLocator.get(localDatabaseToken),
   ) {
     super(new BookDataInitialState());
-    this.on(RefreshBookDataEvent, () => this.onRefreshBookData());
+    this.on(RefreshBookDataEvent, (e) => this.onRefreshBookData(e));
     this.on(BookTransactionAddedEvent, (e) => this.onBookTransactionAdded(e));
     this.on(BookTransactionEditedEvent, (e) => this.onBookTransactionEdited(e));
     this.on(BookTransactionDeletedEvent, (e) => this.onBookTransactionDeleted(e));
@@ -238,15 +259,33 @@ export class BookDataController extends Controller<BookDataEvent, BookDataState>
     this.on(EnableDashboardTutorialEvent, () => this.onEnableDashboardTutorial());
   }
 
+  override add(event: BookDataEvent): Promise<void> {
+    if (!readsOnly(event)) this.changes += 1;
+    return super.add(event);
+  }
+
   // ---- Refresh and transactions ----
 
-  /** Events that arrive meanwhile patch the old user; the new one then replaces it. */
-  private async onRefreshBookData(): Promise<void> {
-    const loaded = await this.users.getUser();
-    if (!loaded.ok) {
-      this.emit(new BookDataRefreshedState(loaded));
-      return;
+  /**
+   * Events that arrive meanwhile patch the old user, which the new one then replaces. A change
+   * reported during the three loads may be missing from the earlier answers and present in the
+   * later ones (a save that ends while the user's answer is on its way): the loads then run
+   * again, so that the refreshed user holds every change the app made.
+   */
+  private async onRefreshBookData({ quiet }: RefreshBookDataEvent): Promise<void> {
+    for (;;) {
+      const seen = this.changes;
+      const loaded = await this.loadBookData();
+      if (!loaded.ok || this.changes === seen || this.isClosed) {
+        this.emit(new BookDataRefreshedState(loaded, quiet));
+        return;
+      }
     }
+  }
+
+  private async loadBookData(): Promise<Result<UserAccount, ApiError>> {
+    const loaded = await this.users.getUser();
+    if (!loaded.ok) return loaded;
     const user = loaded.value;
     // A list that fails to load is silent: the book keeps the one that came with the user.
     const parties = await this.parties.getAccountParties();
@@ -256,7 +295,7 @@ export class BookDataController extends Controller<BookDataEvent, BookDataState>
       user.activeBook.transactions = transactions.value;
       sortNewestFirst(user.activeBook.transactions);
     }
-    this.emit(new BookDataRefreshedState(loaded));
+    return loaded;
   }
 
   private onBookTransactionAdded({ transaction, user }: BookTransactionAddedEvent): void {

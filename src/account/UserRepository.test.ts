@@ -78,6 +78,16 @@ describe('getUser', () => {
     expect(result).toEqual({ ok: false, error: new ApiError('برای استفاده از برنامه فیلترشکن خود را غیرفعال کنید', 503) });
   });
 
+  it('reads a server that never answers as no connection once the time-out has passed', async () => {
+    await installFakes();
+    const silent = await startRecordingServer();
+    silent.answer('/ac/users', { status: 200, delayMs: Infinity });
+    const client = createApiClient({ baseUrl: silent.baseUrl, token: 'tok', timeoutMs: 100 });
+    const result = await new UserRepositoryImpl(new UserRemoteDataSourceImpl(client)).getUser();
+    await silent.close();
+    expect(result).toEqual({ ok: false, error: new ApiError('برای استفاده از برنامه فیلترشکن خود را غیرفعال کنید', 503) });
+  });
+
   it.each([
     ['a failure body that is no JSON object', { status: 502, body: '<html/>', contentType: 'text/html' }, new ApiError('خطای نامشخص', 400)],
     ['a 200 answer the user cannot be read from', { status: 200, body: { id: 'u' } }, new ApiError('خطا محتوای متنی ندارد', 0)],

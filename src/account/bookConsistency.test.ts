@@ -218,6 +218,8 @@ class World {
   inLineDrift = 0;
   readonly createdBooks: string[] = [];
   private serial = 0;
+  /** Set by a step: the hub's next load of the user is answered, then heard only on release. */
+  private heldUserLoad?: { answered: () => void; released: Promise<void> };
 
   constructor(token: string) {
     this.client = createApiClient({ baseUrl: server.baseUrl, token });
@@ -226,7 +228,20 @@ class World {
     this.parties = new AccountPartyRepositoryImpl(new AccountPartyRemoteDataSourceImpl(this.client));
     this.transactions = new BookTransactionRepositoryImpl(new BookTransactionRemoteDataSourceImpl(this.client));
     this.banks = new BankRepositoryImpl(new BankRemoteDataSourceImpl(this.client));
-    this.hub = new BookDataController(this.users, this.parties, this.transactions, () => database);
+    const users = this.users;
+    const hold = () => this.takeHeldUserLoad();
+    const heldUsers = {
+      async getUser() {
+        const held = hold();
+        const answer = await users.getUser();
+        if (held) {
+          held.answered();
+          await held.released;
+        }
+        return answer;
+      },
+    };
+    this.hub = new BookDataController(heldUsers, this.parties, this.transactions, () => database);
     this.goodsPage = new WarehouseController(new WarehouseRepositoryImpl(new WarehouseRemoteDataSourceImpl(this.client)));
   }
 
@@ -253,6 +268,31 @@ class World {
   /** A party page's transaction controller, made for each page that is opened. */
   partyPage(): BookTransactionController {
     return new BookTransactionController(this.banks, this.transactions, this.parties, database);
+  }
+
+  private takeHeldUserLoad() {
+    const held = this.heldUserLoad;
+    this.heldUserLoad = undefined;
+    return held;
+  }
+
+  /**
+   * Starts a reload and runs `change` once the server has answered the reload's user load,
+   * which the hub hears only after `change` has ended; the reload's other loads come after.
+   */
+  async reloadAround<T>(change: () => Promise<T>): Promise<T> {
+    let answered!: () => void;
+    let release!: () => void;
+    const taken = new Promise<void>((resolve) => (answered = resolve));
+    this.heldUserLoad = { answered, released: new Promise<void>((resolve) => (release = resolve)) };
+    const reloading = this.hub.add(new RefreshBookDataEvent());
+    await taken;
+    try {
+      return await change();
+    } finally {
+      release();
+      await reloading;
+    }
   }
 
   async expectAgreement(label: string): Promise<void> {
@@ -426,12 +466,16 @@ const chooseBook: Operation = {
     return book.name;
   },
 };
+/** A reload holds what the server holds: the drifts end. */
+function reloaded(w: World) {
+  w.loadedAtSalePrice = valuedAtSalePrice(w.user);
+  w.inLineDrift = 0;
+}
 const reload: Operation = {
   name: 'reload the user with its parties and transactions, which ends the drifts',
   run: async (w) => {
     await w.hub.add(new RefreshBookDataEvent());
-    w.loadedAtSalePrice = valuedAtSalePrice(w.user);
-    w.inLineDrift = 0;
+    reloaded(w);
   },
 };
 const createBook: Operation = {
@@ -466,6 +510,15 @@ const payWithBank: Operation = {
 const moneyOperations: Operation[] = [
   { name: 'receive money without a bank account', can: hasParty, run: (w, draw) => saveMoney(w, draw, 'income') },
   payWithBank,
+  {
+    name: "pay money through a bank account while a reload's user answer, taken before the save, is on its way",
+    can: payWithBank.can,
+    run: async (w, draw) => {
+      const chosen = await w.reloadAround(() => payWithBank.run(w, draw));
+      reloaded(w);
+      return chosen;
+    },
+  },
   {
     name: 'edit money: another bank account and another amount',
     can: (w) => money(w).some((t) => accountOf(w, t)) && accounts(w).length > 1,

@@ -78,6 +78,12 @@ describe('a refresh', () => {
     expect([shell.title, shell.user]).toEqual([title, reloaded]);
   });
 
+  it('that the app started by itself replaces the user without the toast', () => {
+    const reloaded = makeUser({ books: [] });
+    const { shell, effects } = onBookDataStateChanged(shellOn(0), new hub.BookDataRefreshedState(success(reloaded), true));
+    expect({ user: shell.user, effects }).toEqual({ user: reloaded, effects: [] });
+  });
+
   it('that failed changes nothing and shows nothing', () => {
     const before = shellOn(0);
     const { shell, effects } = onBookDataStateChanged(before, new hub.BookDataRefreshedState(failure(new ApiError('x', 500))));

@@ -86,7 +86,10 @@ export function onBookDataStateChanged(
     if (!state.result.ok) return { shell: next, effects: [] };
     // The reloaded user may no longer have the book the title named.
     const reloaded = state.result.value;
-    return { shell: { ...next, user: reloaded, title: pageTitle(next.pageIndex, reloaded) }, effects: ['refreshedToast'] };
+    return {
+      shell: { ...next, user: reloaded, title: pageTitle(next.pageIndex, reloaded) },
+      effects: state.quiet ? [] : ['refreshedToast'],
+    };
   }
   if (state instanceof hub.AccountBookCreatedState) {
     user.books.unshift(state.book);

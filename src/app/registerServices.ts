@@ -1,7 +1,7 @@
 import { AuthRemoteDataSourceImpl, authRemoteDataSourceToken } from '../account/AuthRemoteDataSource';
 import { AuthRepositoryImpl, authRepositoryToken } from '../account/AuthRepository';
 import { BookController, bookControllerToken } from '../account/BookController';
-import { BookDataController, bookDataControllerToken } from '../account/BookDataController';
+import { BookDataController, bookDataControllerToken, RefreshBookDataEvent } from '../account/BookDataController';
 import { BookRemoteDataSourceImpl, bookRemoteDataSourceToken } from '../account/BookRemoteDataSource';
 import { BookRepositoryImpl, bookRepositoryToken } from '../account/BookRepository';
 import { UserRemoteDataSourceImpl, userRemoteDataSourceToken } from '../account/UserRemoteDataSource';
@@ -21,7 +21,7 @@ import { WarehouseController, warehouseControllerToken } from '../warehouse/Ware
 import { WarehouseRemoteDataSourceImpl, warehouseRemoteDataSourceToken } from '../warehouse/WarehouseRemoteDataSource';
 import { WarehouseRepositoryImpl, warehouseRepositoryToken } from '../warehouse/WarehouseRepository';
 import { bigAmountFormatToken, createBigAmountFormat } from '../core/format/money';
-import { apiClientToken, createApiClient } from '../core/http/ApiClient';
+import { apiClientToken, createApiClient, requestTimeoutMs } from '../core/http/ApiClient';
 import { LocalDatabase, localDatabaseToken } from '../core/LocalDatabase';
 import { platform } from '../core/platform/platform';
 import { PreferenceStore, preferenceStoreToken } from '../core/prefs/PreferenceStore';
@@ -45,7 +45,16 @@ export async function registerServices(): Promise<void> {
   // Two plain reads that each wait on the platform, made side by side.
   const [preferences, token] = await Promise.all([preferenceStore, TokenPrefs.readToken()]);
   locator.register(preferenceStoreToken, preferences);
-  locator.register(apiClientToken, createApiClient({ baseUrl: appConfig.apiBaseUrl, token }));
+  locator.register(
+    apiClientToken,
+    createApiClient({
+      baseUrl: appConfig.apiBaseUrl,
+      token,
+      timeoutMs: requestTimeoutMs(),
+      // Only a signed-in user has book data to reload. Quiet: the failure's own message stays up.
+      onWriteNeedsReload: token ? () => void locator.get(bookDataControllerToken).add(new RefreshBookDataEvent(true)) : undefined,
+    }),
+  );
   locator.register(localDatabaseToken, await openLocalDatabase());
   const client = locator.get(apiClientToken);
   locator.register(

@@ -13,6 +13,10 @@ export interface CannedAnswer {
   /** Sent as JSON unless it is a string, which is sent as it stands. */
   body?: unknown;
   contentType?: string;
+  /** Waits this long before the answer; Infinity never answers. */
+  delayMs?: number;
+  /** Sends the status and the start of the body, and never the rest. */
+  bodyNeverEnds?: boolean;
 }
 
 /**
@@ -35,8 +39,15 @@ export async function startRecordingServer(): Promise<{
       requests.push({ method: req.method ?? '', url, headers: req.headers, body: Buffer.concat(chunks) });
       const canned = answers.get(url.pathname) ?? { status: 200, body: {} };
       const text = typeof canned.body === 'string' ? canned.body : canned.body === undefined ? '' : JSON.stringify(canned.body);
-      res.writeHead(canned.status, { 'content-type': canned.contentType ?? 'application/json' });
-      res.end(text);
+      const send = () => {
+        if (res.destroyed) return;
+        res.writeHead(canned.status, { 'content-type': canned.contentType ?? 'application/json' });
+        if (canned.bodyNeverEnds) res.write(text.slice(0, 1));
+        else res.end(text);
+      };
+      if (canned.delayMs === Infinity) return;
+      if (canned.delayMs) setTimeout(send, canned.delayMs);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -45,7 +56,12 @@ export async function startRecordingServer(): Promise<{
     baseUrl: `http://127.0.0.1:${port}/ac/`,
     requests,
     answer: (path, canned) => answers.set(path, canned),
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // Requests left without an answer on purpose would hold the server open.
+        server.closeAllConnections();
+      }),
   };
 }
 

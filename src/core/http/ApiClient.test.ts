@@ -1,8 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closedBaseUrl, startRecordingServer } from '../../test/recordingServer';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closedBaseUrl, startRecordingServer, type CannedAnswer } from '../../test/recordingServer';
 import { UserAccount } from '../../models/UserAccount';
 import { ApiError } from '../ApiError';
-import { createApiClient, type ApiClient } from './ApiClient';
+import {
+  createApiClient,
+  defaultRequestTimeoutMs,
+  HttpClientError,
+  requestTimeoutKey,
+  requestTimeoutMs,
+  RequestTimeoutError,
+  type ApiClient,
+} from './ApiClient';
 import { guardRemote, guardRepository } from './guards';
 import { MultipartForm } from './MultipartForm';
 
@@ -134,5 +142,95 @@ describe('bodies', () => {
     expect(new Uint8Array(await image.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
     expect(received.get('bank')).toBe('k1');
     expect(raw.indexOf('name="image"')).toBeGreaterThan(raw.indexOf('name="bank"'));
+  });
+});
+
+describe('time-out', () => {
+  const limit = 150;
+  let reloads: number;
+  let timed: ApiClient;
+  beforeEach(() => {
+    reloads = 0;
+    timed = createApiClient({ baseUrl: server.baseUrl, token: 't', timeoutMs: limit, onWriteNeedsReload: () => (reloads += 1) });
+  });
+  const picture = () => ({ blob: new Blob([new Uint8Array([1, 2, 3])]), fileName: 'a.jpg' });
+
+  // Measured from the request: it must end soon after the limit, as a lost connection does.
+  async function failure(call: () => Promise<unknown>) {
+    const started = performance.now();
+    const error = await call().then(
+      () => expect.unreachable('the request should have failed'),
+      (e: unknown) => e,
+    );
+    return { error: error as HttpClientError, took: performance.now() - started };
+  }
+
+  it.each([
+    ['answers nothing at all', { status: 200, body: {}, delayMs: Infinity }],
+    ['sends its status and never the end of its body', { status: 200, body: { id: 'u1' }, bodyNeverEnds: true }],
+  ])('a request whose server %s fails like a lost connection once its time is up', async (_name, canned) => {
+    server.answer('/ac/users', canned);
+    const { error, took } = await failure(() => timed.get('users'));
+    expect(error).toBeInstanceOf(HttpClientError);
+    expect(error.isConnectionFailure).toBe(true);
+    expect(error.cause).toBeInstanceOf(RequestTimeoutError);
+    expect(took).toBeGreaterThanOrEqual(limit - 5);
+    expect(took).toBeLessThan(limit + 1_000);
+    // What the screens then show: the texts of a lost connection.
+    expect(await guardRepository(() => guardRemote(() => timed.get('users')))).toEqual({ ok: false, error: 'خطای نامشخص' });
+  });
+
+  it('ends even when the fetch beneath it ignores the abort, as the native one of the phone does', async () => {
+    const deaf = createApiClient({ baseUrl: server.baseUrl, token: 't', timeoutMs: limit, fetch: () => new Promise<Response>(() => undefined) });
+    const { error, took } = await failure(() => deaf.post('book', { name: 'x' }));
+    expect(error.cause).toBeInstanceOf(RequestTimeoutError);
+    expect(took).toBeLessThan(limit + 1_000);
+  });
+
+  it('gives a form with a picture twice as long', async () => {
+    // Answered half way between the two limits, so that a slow moment of the machine still tells them apart.
+    const patient = createApiClient({ baseUrl: server.baseUrl, token: 't', timeoutMs: 300 });
+    server.answer('/ac/book/transaction', { status: 200, body: { ok: true }, delayMs: 450 });
+    const form = (withPicture: boolean) => MultipartForm.fromMap({ cost: 1, image: withPicture ? picture() : undefined }, 'jpg');
+    expect((await failure(() => patient.post('book/transaction', form(false)))).error.cause).toBeInstanceOf(RequestTimeoutError);
+    expect((await patient.post('book/transaction', form(true))).data).toEqual({ ok: true });
+  });
+
+  // A write that got no answer may have been stored; one whose record is gone shows what is no
+  // longer there. Either way the app must load what the server holds.
+  it.each<[string, (c: ApiClient) => Promise<unknown>, CannedAnswer, number]>([
+    ['a write that timed out', (c) => c.post('bank', { name: 'x' }), { status: 200, delayMs: Infinity }, 1],
+    ['a form that timed out', (c) => c.patch('bank', MultipartForm.fromMap({ cost: 1 }, 'jpg')), { status: 200, delayMs: Infinity }, 1],
+    [
+      'a write whose connection failed',
+      async () => createApiClient({ baseUrl: await closedBaseUrl(), token: 't', onWriteNeedsReload: () => (reloads += 1) }).delete('bank'),
+      { status: 200 },
+      1,
+    ],
+    ['a deletion answered "not found"', (c) => c.delete('bank', { body: { id: 'x' } }), { status: 404, body: { message: 'پیدا نشد' } }, 1],
+    ['an edit answered "not found"', (c) => c.patch('bank', { name: 'x' }), { status: 404, body: {} }, 1],
+    ['a load that timed out', (c) => c.get('bank'), { status: 200, delayMs: Infinity }, 0],
+    ['a load answered "not found"', (c) => c.get('bank'), { status: 404, body: {} }, 0],
+    ['a write refused for its input', (c) => c.post('bank', { name: '' }), { status: 422, body: { message: 'نام' } }, 0],
+    ['a write that succeeded', (c) => c.post('bank', { name: 'x' }), { status: 200, body: {} }, 0],
+  ])('%s asks for a reload: %i', async (_name, call, canned, expected) => {
+    server.answer('/ac/bank', canned);
+    await call(timed).catch(() => undefined);
+    expect(reloads).toBe(expected);
+  });
+
+  it.each<[string, boolean, string | null, number]>([
+    ['on the phone the stored value is not read', true, '200', defaultRequestTimeoutMs],
+    ['a browser build takes a shorter one from its storage', false, '200', 200],
+    ['nothing stored', false, null, defaultRequestTimeoutMs],
+    ['nothing readable', false, 'soon', defaultRequestTimeoutMs],
+    ['nothing longer than the default', false, String(defaultRequestTimeoutMs * 10), defaultRequestTimeoutMs],
+  ])('the setting: %s', (_name, isNative, stored, expected) => {
+    vi.stubGlobal('localStorage', { getItem: (key: string) => (key === requestTimeoutKey ? stored : null) });
+    try {
+      expect(requestTimeoutMs(isNative)).toBe(expected);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { serviceToken } from '../serviceLocator';
 import { MultipartForm } from './MultipartForm';
 
@@ -29,6 +30,52 @@ export class HttpClientError extends Error {
   }
 }
 
+/** A request, its answer read included, that took longer than it may. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`no answer within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** How long a request may take before it fails as a lost connection; a picture upload gets twice this. */
+export const defaultRequestTimeoutMs = 30_000;
+
+/** Where a browser build (development and the browser tests, never the phone) finds a shorter time-out. */
+export const requestTimeoutKey = 'requestTimeoutMs';
+
+/**
+ * The time-out of every request. On the phone it is always the default; a browser build takes
+ * a shorter one from its local storage, so that the browser tests need not wait half a minute.
+ */
+export function requestTimeoutMs(isNative = Capacitor.isNativePlatform()): number {
+  if (isNative) return defaultRequestTimeoutMs;
+  const stored = Number(globalThis.localStorage?.getItem(requestTimeoutKey) ?? Number.NaN);
+  return Number.isInteger(stored) && stored > 0 && stored < defaultRequestTimeoutMs ? stored : defaultRequestTimeoutMs;
+}
+
+/**
+ * Runs one request, given the signal that aborts it, and fails with RequestTimeoutError once
+ * `timeoutMs` has passed. The failure does not wait for the abort: the phone's native fetch
+ * ignores the signal of a request with a body.
+ */
+export async function fetchWithin<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError(timeoutMs);
+      abort.abort(error);
+      reject(error);
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([run(abort.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** A 2xx answer whose body is not JSON. */
 export class UndecodableAnswerError extends Error {
   constructor() {
@@ -52,6 +99,14 @@ export interface ApiClientOptions {
   /** Read once; the client keeps it for its whole life. */
   token: string;
   fetch?: typeof fetch;
+  /** Of each request; a form with a picture gets twice as long. */
+  timeoutMs?: number;
+  /**
+   * Told after a write that leaves what the app holds in doubt: no answer came (a time-out or
+   * a lost connection), yet the server may have stored it; or the server no longer has what it
+   * named (404), changed or deleted on another phone.
+   */
+  onWriteNeedsReload?: () => void;
 }
 
 function decode(text: string): { ok: true; data: unknown } | { ok: false; text: string } {
@@ -72,6 +127,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     Authorization: `Bearer ${options.token}`,
   });
   const base = new URL(options.baseUrl, globalThis.location?.href);
+  const timeoutMs = options.timeoutMs ?? defaultRequestTimeoutMs;
 
   async function request(
     method: string,
@@ -84,26 +140,33 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
 
     const requestHeaders: Record<string, string> = { ...headers };
     let payload: BodyInit | undefined;
+    let limit = timeoutMs;
     if (body instanceof MultipartForm) {
       // fetch writes the multipart type with its boundary itself.
       delete requestHeaders['Content-Type'];
       payload = body.toFormData();
+      if (body.imagePart) limit = 2 * timeoutMs;
     } else if (body !== undefined) {
       payload = JSON.stringify(body);
     }
+    const isWrite = method !== 'GET';
 
     let response: Response;
     let text: string;
     try {
-      response = await send(url, { method, headers: requestHeaders, body: payload });
-      // Read as bytes and decoded in one go: in Chromium this is markedly quicker than `text()`
-      // on the user's answer of several megabytes.
-      text = utf8.decode(await response.arrayBuffer());
+      ({ response, text } = await fetchWithin(limit, async (signal) => {
+        const answer = await send(url, { method, headers: requestHeaders, body: payload, signal });
+        // Read as bytes and decoded in one go: in Chromium this is markedly quicker than `text()`
+        // on the user's answer of several megabytes.
+        return { response: answer, text: utf8.decode(await answer.arrayBuffer()) };
+      }));
     } catch (cause) {
+      if (isWrite) options.onWriteNeedsReload?.();
       throw new HttpClientError(undefined, { cause });
     }
     const decoded = decode(text);
     if (response.status < 200 || response.status > 299) {
+      if (isWrite && response.status === 404) options.onWriteNeedsReload?.();
       throw new HttpClientError({ statusCode: response.status, data: decoded.ok ? decoded.data : decoded.text });
     }
     if (!decoded.ok) throw new UndecodableAnswerError();

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServer, type RunningServer } from '../../../server/testing';
 import { installFakes } from '../../test/installFakes';
 import { closedBaseUrl, startRecordingServer } from '../../test/recordingServer';
+import { requestTimeoutKey, RequestTimeoutError } from '../http/ApiClient';
 import type { MemoryDocumentsDirectory } from '../platform/documents';
 import type { MemoryProtectedStorage } from '../platform/protectedStorage';
 import { cacheUploadedImage, cachedAttachmentFile, loadInitialImage, pictureAddress } from './pictureCache';
@@ -83,6 +84,22 @@ describe('loadInitialImage', () => {
   it('rejects as a connection failure when nothing answers', async () => {
     config.apiBaseUrl = await closedBaseUrl();
     await expect(loadInitialImage(ids.attachment, '.png', true)).rejects.toMatchObject({ isConnectionFailure: true });
+  });
+
+  it('rejects as a connection failure once the time-out has passed on a server that never answers', async () => {
+    const silent = await startRecordingServer();
+    silent.answer(`/ac/transaction/${ids.attachment}.png`, { status: 200, delayMs: Infinity });
+    config.apiBaseUrl = silent.baseUrl;
+    // The browser build's shortened time-out, as the browser tests set it.
+    vi.stubGlobal('localStorage', { getItem: (key: string) => (key === requestTimeoutKey ? '100' : null) });
+    try {
+      const error = await loadInitialImage(ids.attachment, '.png', true).catch((e: unknown) => e);
+      expect(error).toMatchObject({ isConnectionFailure: true, cause: expect.any(RequestTimeoutError) });
+      expect(documents.files.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+      await silent.close();
+    }
   });
 
   describe('with an id or type of an unsafe form', () => {

@@ -1,5 +1,5 @@
 import { appConfig } from '../../config';
-import { HttpClientError } from '../http/ApiClient';
+import { fetchWithin, HttpClientError, requestTimeoutMs } from '../http/ApiClient';
 import type { PictureFile } from '../http/MultipartForm';
 import { platform } from '../platform/platform';
 import { TokenPrefs } from '../prefs/prefs';
@@ -42,8 +42,10 @@ export async function downloadAttachment(imageId: string, ext: string, isAttachm
   let response: Response;
   let bytes: Blob;
   try {
-    response = await fetch(pictureAddress(imageId, ext, isAttachment), { headers });
-    bytes = await response.blob();
+    ({ response, bytes } = await fetchWithin(requestTimeoutMs(), async (signal) => {
+      const answer = await fetch(pictureAddress(imageId, ext, isAttachment), { headers, signal });
+      return { response: answer, bytes: await answer.blob() };
+    }));
   } catch (cause) {
     throw new HttpClientError(undefined, { cause });
   }

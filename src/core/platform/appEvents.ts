@@ -11,7 +11,11 @@ export interface AppEvents {
 
 /** @capacitor/app; in a browser no link arrives and the app cannot close itself. */
 export class CapacitorAppEvents implements AppEvents {
-  constructor(private readonly isNative = Capacitor.isNativePlatform()) {}
+  constructor(private readonly isNative = Capacitor.isNativePlatform()) {
+    // In a browser the plugin makes its implementation at its first call, and two first calls
+    // at once make two, each with listeners of its own: make it now, before anything listens.
+    if (!isNative) App.getState().catch(() => undefined);
+  }
 
   /**
    * Without a listener of its own, Android's back press leaves the app; with

@@ -63,12 +63,19 @@ class SheetSwitch {
 
 function ShownSheet(props: { switch: SheetSwitch; className?: string; onGone: () => void; children: ReactNode }) {
   const open = useSyncExternalStore(props.switch.subscribe, () => props.switch.open);
+  // Taken away in a render of its own: unmounted in the same one as the modal's own close
+  // (a swipe, a tap outside), React finds the modal's nodes moved and the app breaks.
+  const [dismissed, setDismissed] = useState(false);
+  const { onGone } = props;
+  useEffect(() => {
+    if (dismissed) onGone();
+  }, [dismissed, onGone]);
   return (
     <Sheet
       isOpen={open}
       onClose={() => {
         props.switch.turnOff();
-        props.onGone();
+        setDismissed(true);
       }}
       className={props.className}
     >

@@ -1,15 +1,15 @@
 import { IonButton, IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { BorderedBox } from '../core/controls';
-import { useController, useControllerListener } from '../core/controllerHooks';
+import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { appNavigator, type Route } from '../core/navigation';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { UserText } from '../core/UserText';
 import { showToast } from '../core/toast';
 import type { AccountBook } from '../models/AccountBook';
 import type { UserAccount } from '../models/UserAccount';
-import { BookController, BookDeletedState, DeleteBookEvent, type BookState } from './BookController';
+import { BookController, BookDeletedState, BookLoadingState, DeleteBookEvent, type BookState } from './BookController';
 import {
   AccountBookDeletedEvent,
   AccountBookEditedEvent,
@@ -66,6 +66,12 @@ function BookOptionRow(props: {
   );
 }
 
+/** Keeps the sheet up while a deletion runs; its answer closes the sheet. */
+function DeletionHold({ books }: { books: BookController }) {
+  useSheetSaving(useControllerState(books) instanceof BookLoadingState);
+  return null;
+}
+
 /**
  * The user's books to choose, edit or delete. It stays mounted while its page
  * is shown, so a deletion that ends after the sheet closed still reaches the hub.
@@ -114,6 +120,7 @@ export function BookListSheet(props: {
 
   return (
     <Sheet isOpen={props.isOpen} onClose={props.onClose}>
+      <DeletionHold books={books} />
       <div className="sheet-body">
         <BorderedBox>
           <IonRadioGroup value={user.activeBook?.id} className="book-list">

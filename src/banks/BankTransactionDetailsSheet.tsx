@@ -1,12 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline, closeCircle, trash } from 'ionicons/icons';
+import { useController, useControllerState } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { toPersianDigits } from '../core/format/digits';
 import { formatMoney } from '../core/format/money';
 import { ServerImage } from '../core/picture/ServerImage';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { UserText } from '../core/UserText';
 import type { BankTransaction } from '../models/BankTransaction';
+import { BankController, BankLoadingState } from './BankController';
 import {
   bankDirectionWord, bankRed, bankTransactionDeleteQuestion, bankTransactionPartyLineParts, bankTransactionTitlePrefix,
   depositHeaderGreen,
@@ -27,6 +29,8 @@ function PartyLine({ transaction }: { transaction: BankTransaction }) {
 
 function BankTransactionDetails(props: { accountName: string; transaction: BankTransaction; onClose: () => void; onDelete: () => void }) {
   const { transaction } = props;
+  // A deletion runs under the screen's overlay; the screen closes the sheet once it is done.
+  useSheetSaving(useControllerState(useController(BankController)) instanceof BankLoadingState);
   const deposit = transaction.ioType === 'income';
   const askDelete = () =>
     showConfirmDialog(bankTransactionDeleteQuestion(transaction), closeDialog, () => {

@@ -2,7 +2,6 @@ import { IonButton, IonIcon, IonToggle } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { LoadingOverlay } from '../core/loadingOverlay';
-import { useBackButton } from '../core/navigation';
 import { Sheet } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
@@ -124,7 +123,6 @@ export function InvoiceShareSheet(props: InvoiceShareSheetProps) {
     leaving.current = true;
     props.onClose(props.transaction);
   };
-  useBackButton(props.isOpen ? leave : undefined);
   return (
     <Sheet
       isOpen={props.isOpen}
@@ -133,6 +131,7 @@ export function InvoiceShareSheet(props: InvoiceShareSheetProps) {
       }}
       backdropDismiss={false}
       mayClose={() => leaving.current}
+      onBack={leave}
       className="invoice-share-sheet"
     >
       {props.isOpen && <InvoiceShareForm {...props} onLeave={leave} />}

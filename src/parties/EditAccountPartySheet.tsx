@@ -2,7 +2,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { toPersianDigits } from '../core/format/digits';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
 import type { AccountParty } from '../models/AccountParty';
@@ -20,6 +20,7 @@ function EditPartyForm({ party }: { party: AccountParty }) {
   const state = useControllerState(controller);
   const [name, setName] = useState(party.name);
   const [phoneNumber, setPhoneNumber] = useState(() => toPersianDigits(party.phoneNumber));
+  useSheetSaving(state instanceof AccountPartyLoading);
 
   useControllerListener(controller, (next: AccountPartyState) => {
     if (next instanceof EditAccountPartyInvalid) showToast({ text: next.message, type: 'error' });

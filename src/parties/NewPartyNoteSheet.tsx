@@ -5,7 +5,7 @@ import { useController, useControllerListener, useControllerState } from '../cor
 import { useFocusWhenShown } from '../core/focusWhenShown';
 import { formatJalaliDateLong, formatTimeOfDay } from '../core/format/dateTime';
 import { pickJalaliDate, pickTime } from '../core/pickers';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import {
   AccountPartyController,
@@ -24,6 +24,7 @@ function NewNoteForm({ partyId }: { partyId: string }) {
   const [date, setDate] = useState(() => new Date());
   const field = useRef<HTMLIonTextareaElement>(null);
   useFocusWhenShown(field, true);
+  useSheetSaving(state instanceof PartyNoteLoading);
 
   useControllerListener(controller, (next: AccountPartyState) => {
     if (next instanceof PartyNoteInvalid) showToast({ text: next.message, type: 'error' });

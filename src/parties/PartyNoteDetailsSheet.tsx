@@ -1,16 +1,17 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline, close, documentTextOutline, trashOutline } from 'ionicons/icons';
-import { useController } from '../core/controllerHooks';
+import { useController, useControllerState } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { UserText } from '../core/UserText';
 import type { AccountPartyNote } from '../models/AccountPartyNote';
-import { AccountPartyController, DeletePartyNoteEvent } from './AccountPartyController';
+import { AccountPartyController, DeletePartyNoteEvent, PartyNoteLoading } from './AccountPartyController';
 import './partyScreen.css';
 
 function NoteDetails(props: { note: AccountPartyNote; onClose: () => void }) {
   const { note } = props;
   const controller = useController(AccountPartyController);
+  useSheetSaving(useControllerState(controller) instanceof PartyNoteLoading);
   const askDelete = () =>
     // The sheet stays up until the answer; the page closes it once the note is gone.
     showConfirmDialog('از حذف یادداشت اطمینان داردید؟', closeDialog, () => {

@@ -1,12 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline, closeCircle, createOutline, shareSocialOutline, trash } from 'ionicons/icons';
 import { BookTransactionDeletedEvent, BookTransactionEditedEvent, type BookDataController } from '../account/BookDataController';
+import { useControllerState } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { formatBookAmount } from '../core/format/money';
 import { showPicturePreview } from '../core/picture/pictureDialogs';
 import { ServerImage } from '../core/picture/ServerImage';
 import { shareText } from '../core/platform/share';
-import { showSheet, type SheetHandle, type SheetHold } from '../core/Sheet';
+import { showSheet, useSheetSaving, type SheetHandle, type SheetHold } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
 import { openEditInvoiceScreen } from '../invoices/routes';
@@ -14,6 +15,7 @@ import type { AccountParty } from '../models/AccountParty';
 import type { BookTransaction } from '../models/BookTransaction';
 import type { UserAccount } from '../models/UserAccount';
 import {
+  BookTransactionLoading,
   DeleteTransactionEvent,
   ShareTransactionEvent,
   TransactionDeleted,
@@ -51,12 +53,15 @@ function Details(props: {
   transaction: BookTransaction;
   party: AccountParty;
   user: UserAccount;
+  /** The opener's, which runs the deletion and the share under the opener's overlay. */
+  controller: BookTransactionController;
   onClose: () => void;
   onDelete: () => void;
   onEdit: () => void;
   onShare: () => void;
 }) {
   const { transaction, party } = props;
+  useSheetSaving(useControllerState(props.controller) instanceof BookTransactionLoading);
   const currency = props.user.activeBook?.currency ?? 'rial';
   const outcome = transaction.ioType === 'outcome';
   const bank = transactionBankTexts(transaction, props.user.bankAccounts);
@@ -175,6 +180,7 @@ export function showTransactionDetailsSheet(
         transaction={transaction}
         party={party}
         user={user}
+        controller={opener.controller}
         onClose={close}
         onDelete={() => void opener.controller.add(new DeleteTransactionEvent(transaction.id))}
         onEdit={() => void edit()}

@@ -16,6 +16,7 @@ import type { WarehouseIO } from '../models/WarehouseIO';
 import { openEditCommodity } from './routes';
 import { formatStockQuantity, moveGreen, red, stockStatusColor, stockStatusText } from './warehouseAppearance';
 import {
+  AddWarehouseIOResultState,
   DeleteCommodityEvent,
   DeleteCommodityResultState,
   DeleteWarehouseIOEvent,
@@ -28,7 +29,7 @@ import {
   type WarehouseState,
 } from './WarehouseController';
 import { WarehouseIODetailSheet } from './WarehouseIODetailSheet';
-import { WarehouseIOEntrySheet } from './WarehouseIOEntrySheet';
+import { finishWarehouseIOEntry, WarehouseIOEntrySheet } from './WarehouseIOEntrySheet';
 import { WarehouseIOListItem } from './WarehouseIOListItem';
 import './warehouse.css';
 
@@ -83,12 +84,9 @@ export function CommodityDetailScreen(props: CommodityDetailProps) {
   // A deletion under way must reach the hub, whose only messenger this page is.
   const deleting = useRef(false);
   const close = () => void appNavigator.pop();
-  // A sheet on show takes the back action first.
+  // A sheet on show takes the back action before this handler hears of it.
   useBackButton(() => {
-    if (deleting.current) return;
-    if (entryType !== undefined) setEntryType(undefined);
-    else if (shownLine !== undefined) setShownLine(undefined);
-    else close();
+    if (!deleting.current) close();
   });
 
   useControllerListener(controller, (next: WarehouseState) => {
@@ -107,6 +105,8 @@ export function CommodityDetailScreen(props: CommodityDetailProps) {
         current().name = next.result.value.name;
         redraw();
       }
+    } else if (next instanceof AddWarehouseIOResultState) {
+      finishWarehouseIOEntry(next, () => setEntryType(undefined));
     } else if (next instanceof DeleteWarehouseIOResultState) {
       deleting.current = false;
       if (!next.result.ok) {

@@ -1,9 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircle, trash } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { useController, useControllerState } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { ServerImage } from '../core/picture/ServerImage';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { UserText } from '../core/UserText';
 import type { WarehouseIO } from '../models/WarehouseIO';
 import {
@@ -15,9 +16,12 @@ import {
   warehouseIOKindWord,
   warehouseIOQuantity,
 } from './warehouseAppearance';
+import { WarehouseController, WarehouseLoadingState } from './WarehouseController';
 
 function WarehouseIODetail(props: { goodsName: string; unit: string; line: WarehouseIO; onClose: () => void; onDelete: () => void }) {
   const { line } = props;
+  // A deletion runs under the page's overlay; the page closes the sheet once the move is gone.
+  useSheetSaving(useControllerState(useController(WarehouseController)) instanceof WarehouseLoadingState);
   const byHand = !line.accountPartyName;
   const total = `${tomanText(line.lineTotal)} تومان`;
   const askDelete = () =>

@@ -1,11 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { documentTextOutline, newspaperOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { useController, useControllerState } from '../../core/controllerHooks';
 import { BorderedBox } from '../../core/controls';
 import { formatJalaliDate } from '../../core/format/jalali';
 import { pickJalaliDate } from '../../core/pickers';
-import { Sheet } from '../../core/Sheet';
+import { Sheet, useSheetSaving } from '../../core/Sheet';
 import { UserText } from '../../core/UserText';
+import { AccountPartyController, AccountPartyLoading } from '../AccountPartyController';
 import {
   ALL_CHOICE,
   partyReportChoices,
@@ -46,6 +48,8 @@ function DateRow(props: { label: string; date: Date; className: string; onChange
 function RangeForm(props: RangeProps) {
   const [choice, setChoice] = useState(ALL_CHOICE);
   const [range, setRange] = useState(props.all);
+  // The statement is made under the page's overlay; the page closes the sheet once it is ready.
+  useSheetSaving(useControllerState(useController(AccountPartyController)) instanceof AccountPartyLoading);
   const choose = (index: number) => {
     setChoice(index);
     setRange((current) => rangeOfChoice(index, new Date(), props.all, current));

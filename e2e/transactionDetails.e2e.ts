@@ -7,6 +7,7 @@ import { InvoiceEditor, openNewInvoice } from './support/invoices';
 import { MoneyEditor, pressBack } from './support/money';
 import { Dashboard } from './support/parties';
 import { png } from './support/png';
+import { expectEveryWayCloses } from './support/sheets';
 import { stackForThisFile } from './support/stack';
 import { TransactionDetailsPanel, TransactionsPage } from './support/transactions';
 
@@ -275,4 +276,15 @@ test('the attached picture opens large; back closes the picture, then the sheet,
   await expect(details.root).toHaveCount(0);
   await expect(list.rows).toHaveCount(1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('back, a tap outside, Escape and a swipe each close the sheet, and the page goes on as it was', async ({ page }) => {
+  await openHomeWith(page, stack, [{ name: 'مغازه', parties: [{ name: 'نادر', moves: [{ cost: 1_000, ioType: 'in', date: day(1) }] }] }]);
+  const party = await new Dashboard(page).openParty('نادر');
+  await expectEveryWayCloses(page, async () => {
+    await party.openDetails(0);
+    return page.locator('ion-modal').filter({ has: page.locator('.transaction-details') });
+  });
+  await expect(party.transactions).toHaveCount(1);
+  await expect((await party.openDetails(0)).cost).toHaveText('۱,۰۰۰  ریال');
 });

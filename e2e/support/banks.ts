@@ -114,14 +114,18 @@ export class BankAccountPage {
     return sheet;
   }
 
-  async rename(name: string): Promise<void> {
+  async openRenameSheet(): Promise<RenameSheet> {
     await this.root.getByRole('button', { name: 'ویرایش حساب' }).click();
-    const sheet = this.page.locator('ion-modal.edit-bank-account-sheet');
-    const field = sheet.getByRole('textbox', { name: 'نام', exact: true });
-    await expect(field).toBeFocused();
-    await field.fill(name);
-    await sheet.getByRole('button', { name: 'ذخیره تغییرات' }).click();
-    await expect(sheet).toBeHidden();
+    const sheet = new RenameSheet(this.page);
+    await expect(sheet.name).toBeFocused();
+    return sheet;
+  }
+
+  async rename(name: string): Promise<void> {
+    const sheet = await this.openRenameSheet();
+    await sheet.name.fill(name);
+    await sheet.submit.click();
+    await expect(sheet.root).toBeHidden();
   }
 
   /** Asks to delete the account; returns the question. */
@@ -136,6 +140,21 @@ export class BankAccountPage {
     await this.root.getByRole('button', { name: 'بازگشت' }).click();
     await expect(this.root).toHaveCount(0);
     return new BanksPage(this.page);
+  }
+}
+
+/** The account's name and description. */
+export class RenameSheet {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly submit: Locator;
+  readonly progress: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('ion-modal.edit-bank-account-sheet');
+    this.name = this.root.getByRole('textbox', { name: 'نام', exact: true });
+    this.submit = this.root.getByRole('button', { name: 'ذخیره تغییرات' });
+    this.progress = this.root.locator('.sheet-progress');
   }
 }
 

@@ -81,15 +81,18 @@ export class FilterSheet extends TransactionFilter {
 
 /** The new-party sheet. */
 export class NewPartySheet {
+  readonly root: Locator;
   readonly name: Locator;
   readonly phone: Locator;
   readonly submit: Locator;
+  readonly progress: Locator;
 
   constructor(readonly page: Page) {
-    const sheet = page.locator('ion-modal.new-party-sheet');
-    this.name = sheet.getByLabel('نام طرف حساب');
-    this.phone = sheet.getByLabel('شماره تلفن');
-    this.submit = sheet.getByRole('button', { name: 'ثبت', exact: true });
+    this.root = page.locator('ion-modal.new-party-sheet');
+    this.name = this.root.getByLabel('نام طرف حساب');
+    this.phone = this.root.getByLabel('شماره تلفن');
+    this.submit = this.root.getByRole('button', { name: 'ثبت', exact: true });
+    this.progress = this.root.locator('.sheet-progress');
   }
 
   /** Picks a contact of the browser's stand-in list by its name as the chooser shows it. */

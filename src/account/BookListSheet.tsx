@@ -4,10 +4,10 @@ import { BorderedBox } from '../core/controls';
 import { useController, useControllerListener } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { appNavigator, type Route } from '../core/navigation';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { UserText } from '../core/UserText';
 import { showToast } from '../core/toast';
-import { useSingleExecution } from '../core/useSingleExecution';
+import { useSingleExecution, type RequestTracker } from '../core/useSingleExecution';
 import type { AccountBook } from '../models/AccountBook';
 import type { UserAccount } from '../models/UserAccount';
 import { BookController, BookDeletedState, DeleteBookEvent, type BookState } from './BookController';
@@ -67,6 +67,12 @@ function BookOptionRow(props: {
   );
 }
 
+/** Keeps the sheet up while a deletion runs; its answer closes the sheet. */
+function DeletionHold({ removal }: { removal: RequestTracker }) {
+  useSheetSaving(removal.running);
+  return null;
+}
+
 /**
  * The user's books to choose, edit or delete. It stays mounted while its page
  * is shown, so a deletion that ends after the sheet closed still reaches the hub.
@@ -116,6 +122,7 @@ export function BookListSheet(props: {
 
   return (
     <Sheet isOpen={props.isOpen} onClose={props.onClose}>
+      <DeletionHold removal={removal} />
       <div className="sheet-body">
         <BorderedBox>
           <IonRadioGroup value={user.activeBook?.id} className="book-list">

@@ -2,32 +2,44 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useController, useControllerListener } from '../core/controllerHooks';
 import { toPersianDigits } from '../core/format/digits';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
 import { useSingleExecution } from '../core/useSingleExecution';
 import type { UserAccount } from '../models/UserAccount';
+import { ProfileUpdatedEvent, type BookDataController } from './BookDataController';
 import { EditProfileEvent, ProfileController, ProfileEditResultState, ProfileErrorState, type ProfileState } from './ProfileController';
 
 /** Card digits show in Persian as they are typed, without dots; sixteen of them at most. */
 const cardText = (text: string) => toPersianDigits(text.replace(/\./g, '')).slice(0, 16);
 
-function EditProfileForm(props: { user: UserAccount; onDone: (edited: UserAccount) => void }) {
+/**
+ * The sheet's answer, heard by the profile page that opened it: the edited user reaches the
+ * hub and the sheet closes; a failure keeps what was typed.
+ */
+export function finishProfileEdit(
+  state: ProfileEditResultState,
+  opener: { closeSheet: () => void; hub: BookDataController; user: UserAccount },
+): void {
+  if (!state.result.ok) {
+    showToast({ text: state.result.error, type: 'error' });
+    return;
+  }
+  showToast({ text: 'با موفقیت ویرایش شد', type: 'success' });
+  void opener.hub.add(new ProfileUpdatedEvent(state.result.value, opener.user));
+  opener.closeSheet();
+}
+
+function EditProfileForm(props: { user: UserAccount }) {
   const controller = useController(ProfileController);
   const save = useSingleExecution();
   const [name, setName] = useState(props.user.name);
   const [cardNumber, setCardNumber] = useState(cardText(props.user.cardNumber ?? ''));
   const [cardHolder, setCardHolder] = useState(props.user.cardHolder ?? '');
+  useSheetSaving(save.running);
 
   useControllerListener(controller, (next: ProfileState) => {
     if (next instanceof ProfileErrorState) showToast({ text: next.message, type: 'error' });
-    if (!(next instanceof ProfileEditResultState)) return;
-    if (!next.result.ok) {
-      showToast({ text: next.result.error, type: 'error' });
-      return;
-    }
-    showToast({ text: 'با موفقیت ویرایش شد', type: 'success' });
-    props.onDone(next.result.value);
   });
 
   return (
@@ -60,24 +72,11 @@ function EditProfileForm(props: { user: UserAccount; onDone: (edited: UserAccoun
   );
 }
 
-/** The bottom sheet that edits the user's name and card data. */
-export function EditProfileSheet(props: {
-  user: UserAccount;
-  isOpen: boolean;
-  onClose: () => void;
-  onEdited: (edited: UserAccount) => void;
-}) {
+/** The bottom sheet that edits the user's name and card data; the profile page finishes it (`finishProfileEdit`). */
+export function EditProfileSheet(props: { user: UserAccount; isOpen: boolean; onClose: () => void }) {
   return (
     <Sheet isOpen={props.isOpen} onClose={props.onClose}>
-      {props.isOpen && (
-        <EditProfileForm
-          user={props.user}
-          onDone={(edited) => {
-            props.onEdited(edited);
-            props.onClose();
-          }}
-        />
-      )}
+      {props.isOpen && <EditProfileForm user={props.user} />}
     </Sheet>
   );
 }

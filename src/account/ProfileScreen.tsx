@@ -10,9 +10,16 @@ import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
 import { useSingleExecution } from '../core/useSingleExecution';
 import type { UserAccount } from '../models/UserAccount';
-import { BookDataController, LogoutEvent, ProfileUpdatedEvent } from './BookDataController';
-import { EditProfileSheet } from './EditProfileSheet';
-import { LogoutRequestEvent, LogoutResultState, ProfileController, ProfileLoadingState, type ProfileState } from './ProfileController';
+import { BookDataController, LogoutEvent } from './BookDataController';
+import { EditProfileSheet, finishProfileEdit } from './EditProfileSheet';
+import {
+  LogoutRequestEvent,
+  LogoutResultState,
+  ProfileController,
+  ProfileEditResultState,
+  ProfileLoadingState,
+  type ProfileState,
+} from './ProfileController';
 
 /** The signed-in user's data, its edit sheet and the way out of the account. */
 export function ProfileScreen(props: { user: UserAccount }) {
@@ -26,6 +33,10 @@ export function ProfileScreen(props: { user: UserAccount }) {
   useControllerListener(controller, (state: ProfileState) => {
     if (state instanceof ProfileLoadingState) showLoadingOverlay(overlay);
     else hideLoadingOverlay(overlay);
+    if (state instanceof ProfileEditResultState) {
+      finishProfileEdit(state, { closeSheet: () => setEditing(false), hub, user });
+      return;
+    }
     if (!(state instanceof LogoutResultState)) return;
     if (state.result.ok) {
       showToast({ text: state.result.value, type: 'success' });
@@ -68,12 +79,7 @@ export function ProfileScreen(props: { user: UserAccount }) {
         <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
         خروج از حساب
       </IonButton>
-      <EditProfileSheet
-        user={user}
-        isOpen={editing}
-        onClose={() => setEditing(false)}
-        onEdited={(edited) => void hub.add(new ProfileUpdatedEvent(edited, user))}
-      />
+      <EditProfileSheet user={user} isOpen={editing} onClose={() => setEditing(false)} />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { modalController } from '@ionic/core/components';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronDown, menu } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -126,15 +125,11 @@ export function HomeScreen({ user }: { user: UserAccount }) {
   };
 
   const onBack = async () => {
-    // The drawer (even while it moves) and a sheet take the press first, as without this handler.
+    // The drawer (even while it moves) takes the press first, as without this handler; an open
+    // sheet has taken it before this handler hears of it.
     const menuElement = drawer.current;
     if (menuElement && ((await menuElement.isOpen()) || menuElement.classList.contains('show-menu'))) {
       await closeDrawer(menuElement);
-      return;
-    }
-    const sheet = await modalController.getTop();
-    if (sheet) {
-      if (sheet.backdropDismiss) await sheet.dismiss(undefined, 'backdrop');
       return;
     }
     if (latest.current.pageIndex === 1) {

@@ -23,19 +23,21 @@ import type { BankTransactionType } from '../models/enums';
 import { BankBalanceBox } from './BankBalanceBox';
 import {
   AddBankTransactionResultState,
+  BankAccountUnchangedState,
   BankController,
   BankTransactionsLoadedState,
   DeleteBankAccountEvent,
   DeleteBankAccountResultState,
   DeleteBankTransactionEvent,
   DeleteBankTransactionResultState,
+  EditBankAccountResultState,
   LoadBankTransactionsEvent,
   type BankState,
 } from './BankController';
 import { bankGreen, bankRed } from './bankTexts';
 import { BankTransactionDetailsSheet } from './BankTransactionDetailsSheet';
 import { BankTransactionTile } from './BankTransactionTile';
-import { EditBankAccountSheet } from './EditBankAccountSheet';
+import { EditBankAccountSheet, finishBankAccountEdit } from './EditBankAccountSheet';
 import { openAddBankTransactionScreen } from './routes';
 import './banks.css';
 
@@ -70,13 +72,19 @@ export function BankAccountScreen(props: { account: BankAccount }) {
   const account = current();
 
   const close = (deleted?: BankAccount) => void appNavigator.pop(deleted);
-  // This page's handler goes before the sheets' own: back closes an open sheet first.
+  // An open sheet takes the back action before this handler hears of it.
   useBackButton(() => {
     if (removal.isRunning()) return;
-    if (shownLine) setShownLine(undefined);
-    else if (editing) setEditing(false);
-    else close();
+    close();
   });
+
+  // The hub has copied the fields into the account the user holds; one shown as tapped takes them here.
+  const takeEdit = (edited: BankAccount) => {
+    const held = current();
+    held.name = edited.name;
+    held.description = edited.description;
+    redraw();
+  };
 
   useControllerListener(controller, (next: BankState) => {
     if (next instanceof BankTransactionsLoadedState) {
@@ -88,6 +96,8 @@ export function BankAccountScreen(props: { account: BankAccount }) {
       }
     } else if (next instanceof AddBankTransactionResultState) {
       redraw();
+    } else if (next instanceof BankAccountUnchangedState || next instanceof EditBankAccountResultState) {
+      finishBankAccountEdit(next, { closeSheet: () => setEditing(false), hub, user: hubStates.user, onEdited: takeEdit });
     } else if (next instanceof DeleteBankAccountResultState) {
       if (!next.result.ok) {
         showToast({ text: next.result.error, type: 'error' });
@@ -129,14 +139,6 @@ export function BankAccountScreen(props: { account: BankAccount }) {
   const openForm = async (ioType: BankTransactionType) => {
     const added = await openAddBankTransactionScreen(controller, { account: current(), ioType });
     if (shown.current) void hub.add(new BankTransactionAddedEvent(added, current()));
-  };
-
-  // The hub has copied the fields into the account the user holds; one shown as tapped takes them here.
-  const takeEdit = (edited: BankAccount) => {
-    const held = current();
-    held.name = edited.name;
-    held.description = edited.description;
-    redraw();
   };
 
   const askDelete = () =>
@@ -204,10 +206,11 @@ export function BankAccountScreen(props: { account: BankAccount }) {
           برداشت
         </IonButton>
       </IonFooter>
-      <EditBankAccountSheet account={account} isOpen={editing} onClose={() => setEditing(false)} onEdited={takeEdit} />
+      <EditBankAccountSheet account={account} isOpen={editing} onClose={() => setEditing(false)} />
       <BankTransactionDetailsSheet
         accountName={account.name}
         transaction={shownLine}
+        deleting={removal.running}
         onClose={() => setShownLine(undefined)}
         onDelete={(line) => removal.run(() => controller.add(new DeleteBankTransactionEvent(line.bank, line.id)))}
       />

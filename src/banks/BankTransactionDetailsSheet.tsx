@@ -4,7 +4,7 @@ import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { toPersianDigits } from '../core/format/digits';
 import { formatMoney } from '../core/format/money';
 import { ServerImage } from '../core/picture/ServerImage';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { UserText } from '../core/UserText';
 import type { BankTransaction } from '../models/BankTransaction';
 import {
@@ -25,8 +25,16 @@ function PartyLine({ transaction }: { transaction: BankTransaction }) {
   );
 }
 
-function BankTransactionDetails(props: { accountName: string; transaction: BankTransaction; onClose: () => void; onDelete: () => void }) {
+function BankTransactionDetails(props: {
+  accountName: string;
+  transaction: BankTransaction;
+  deleting: boolean;
+  onClose: () => void;
+  onDelete: () => void;
+}) {
   const { transaction } = props;
+  // A deletion runs under the screen's overlay; the screen closes the sheet once it is done.
+  useSheetSaving(props.deleting);
   const deposit = transaction.ioType === 'income';
   const askDelete = () =>
     showConfirmDialog(bankTransactionDeleteQuestion(transaction), closeDialog, () => {
@@ -89,6 +97,8 @@ function BankTransactionDetails(props: { accountName: string; transaction: BankT
 export function BankTransactionDetailsSheet(props: {
   accountName: string;
   transaction: BankTransaction | undefined;
+  /** The screen's deletion of it runs. */
+  deleting: boolean;
   onClose: () => void;
   onDelete: (transaction: BankTransaction) => void;
 }) {
@@ -99,6 +109,7 @@ export function BankTransactionDetailsSheet(props: {
         <BankTransactionDetails
           accountName={props.accountName}
           transaction={transaction}
+          deleting={props.deleting}
           onClose={props.onClose}
           onDelete={() => props.onDelete(transaction)}
         />

@@ -1,14 +1,14 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { BankAccountEditedEvent, BookDataController } from '../account/BookDataController';
-import { BookDataStateRelay } from '../account/BookDataStateRelay';
+import { BankAccountEditedEvent, type BookDataController } from '../account/BookDataController';
 import { useController, useControllerListener } from '../core/controllerHooks';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
 import { useSingleExecution } from '../core/useSingleExecution';
 import type { BankAccount } from '../models/BankAccount';
+import type { UserAccount } from '../models/UserAccount';
 import {
   BankAccountNameMissingState,
   BankAccountUnchangedState,
@@ -19,30 +19,38 @@ import {
 } from './BankController';
 import './banks.css';
 
-function EditBankAccountForm(props: { account: BankAccount; onClose: () => void; onEdited: (edited: BankAccount) => void }) {
+/**
+ * The sheet's answer, heard by the account screen that opened it: an unchanged account closes
+ * the sheet; a rename closes it, reaches the hub and then `onEdited`; a failure keeps what was typed.
+ */
+export function finishBankAccountEdit(
+  state: BankAccountUnchangedState | EditBankAccountResultState,
+  opener: { closeSheet: () => void; hub: BookDataController; user: UserAccount; onEdited: (edited: BankAccount) => void },
+): void {
+  if (state instanceof BankAccountUnchangedState) {
+    opener.closeSheet();
+    return;
+  }
+  if (!state.result.ok) {
+    showToast({ text: state.result.error, type: 'error' });
+    return;
+  }
+  opener.closeSheet();
+  showToast({ text: 'با موفقیت ثبت شد', type: 'success' });
+  void opener.hub.add(new BankAccountEditedEvent(state.result.value, opener.user));
+  opener.onEdited(state.result.value);
+}
+
+function EditBankAccountForm(props: { account: BankAccount }) {
   const { account } = props;
   const controller = useController(BankController);
-  const hub = useController(BookDataController);
-  const hubStates = useController(BookDataStateRelay);
   const save = useSingleExecution();
   const [name, setName] = useState(account.name);
   const [description, setDescription] = useState(account.description);
+  useSheetSaving(save.running);
 
   useControllerListener(controller, (next: BankState) => {
-    if (next instanceof BankAccountNameMissingState) {
-      showToast({ text: next.message, type: 'error' });
-    } else if (next instanceof BankAccountUnchangedState) {
-      props.onClose();
-    } else if (next instanceof EditBankAccountResultState) {
-      if (!next.result.ok) {
-        showToast({ text: next.result.error, type: 'error' });
-        return;
-      }
-      props.onClose();
-      showToast({ text: 'با موفقیت ثبت شد', type: 'success' });
-      void hub.add(new BankAccountEditedEvent(next.result.value, hubStates.user));
-      props.onEdited(next.result.value);
-    }
+    if (next instanceof BankAccountNameMissingState) showToast({ text: next.message, type: 'error' });
   });
 
   return (
@@ -72,18 +80,12 @@ function EditBankAccountForm(props: { account: BankAccount; onClose: () => void;
 
 /**
  * The account's name and description, filled with what it has; it shares the account screen's
- * controller. After a rename the hub copies the new fields into the account the user holds, and
- * `onEdited` hears of them too.
+ * controller, and the screen finishes it (`finishBankAccountEdit`).
  */
-export function EditBankAccountSheet(props: {
-  account: BankAccount;
-  isOpen: boolean;
-  onClose: () => void;
-  onEdited: (edited: BankAccount) => void;
-}) {
+export function EditBankAccountSheet(props: { account: BankAccount; isOpen: boolean; onClose: () => void }) {
   return (
     <Sheet isOpen={props.isOpen} onClose={props.onClose} className="edit-bank-account-sheet">
-      {props.isOpen && <EditBankAccountForm account={props.account} onClose={props.onClose} onEdited={props.onEdited} />}
+      {props.isOpen && <EditBankAccountForm account={props.account} />}
     </Sheet>
   );
 }

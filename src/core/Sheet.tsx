@@ -1,16 +1,35 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { showDialog } from './dialogs';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { holdBack, showDialog } from './dialogs';
 import { SheetShownContext } from './focusWhenShown';
+
+/** How a form inside a `Sheet` tells it whether its save runs. */
+const SheetSavingContext = createContext<((saving: boolean) => void) | undefined>(undefined);
+
+/**
+ * Called by the form inside a `Sheet` with whether its save runs. While it runs the sheet
+ * stays up: back, a swipe, a tap outside and Escape leave it where it is, and its opener,
+ * which handles the answer, closes it. Outside a sheet it does nothing.
+ */
+export function useSheetSaving(saving: boolean): void {
+  const report = useContext(SheetSavingContext);
+  useLayoutEffect(() => {
+    report?.(saving);
+    return () => report?.(false);
+  }, [report, saving]);
+}
 
 /**
  * The app's bottom sheet: as high as its content, at most the full height, closed
- * by a swipe down or a tap outside. A field inside it with `autoFocus` takes the
+ * by a swipe down, a tap outside or back. A field inside it with `autoFocus` takes the
  * focus once the sheet is up (see `useFocusWhenShown`).
  *
- * `backdropDismiss` false keeps it up on a tap outside; `mayClose`, asked at every
- * attempt to close it (a swipe, back, `isOpen` turning false), can refuse, as while
- * a save runs.
+ * From its opening until it has gone it is on the back stack of the dialogs, so back
+ * closes the top sheet before the screen beneath hears of it. The person cannot close it
+ * while its form saves (`useSheetSaving`); its opener still can, by `isOpen`.
+ * `backdropDismiss` false keeps it up on a tap outside; `mayClose`, asked at a swipe, a tap
+ * outside or back, keeps up a sheet that closes only through its own actions, and `onBack`
+ * then does what back does in their place.
  */
 export function Sheet(props: {
   isOpen: boolean;
@@ -18,23 +37,54 @@ export function Sheet(props: {
   className?: string;
   backdropDismiss?: boolean;
   mayClose?: () => boolean;
+  onBack?: () => void;
   children: ReactNode;
 }) {
-  const { mayClose } = props;
+  const modal = useRef<HTMLIonModalElement>(null);
+  const saving = useRef(false);
+  const [reportSaving] = useState(() => (on: boolean) => void (saving.current = on));
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
   const [shown, setShown] = useState(false);
+  // From the moment it is asked to open until it has gone, also while it slides away.
+  const [up, setUp] = useState(false);
+  const held = props.isOpen || up;
+  useEffect(() => {
+    if (!held) return;
+    return holdBack(() => {
+      if (saving.current) return;
+      const { onBack } = latest.current;
+      if (onBack) onBack();
+      else void modal.current?.dismiss(undefined, 'back');
+    });
+  }, [held]);
+
+  // Without a role the opener closes it (`isOpen` false); every other role is the person's.
+  const mayDismiss = async (_data: unknown, role?: string) =>
+    role === undefined || (!saving.current && (latest.current.mayClose?.() ?? true));
+
   return (
     <IonModal
+      ref={modal}
       isOpen={props.isOpen}
+      onWillPresent={() => setUp(true)}
       onDidPresent={() => setShown(true)}
       onWillDismiss={() => setShown(false)}
-      onDidDismiss={props.onClose}
+      onDidDismiss={() => {
+        setUp(false);
+        props.onClose();
+      }}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       backdropDismiss={props.backdropDismiss ?? true}
-      canDismiss={mayClose ? async () => mayClose() : true}
+      canDismiss={mayDismiss}
       className={`bottom-sheet${props.className ? ` ${props.className}` : ''}`}
     >
-      <SheetShownContext.Provider value={shown}>{props.children}</SheetShownContext.Provider>
+      <SheetSavingContext.Provider value={reportSaving}>
+        <SheetShownContext.Provider value={shown}>{props.children}</SheetShownContext.Provider>
+      </SheetSavingContext.Provider>
     </IonModal>
   );
 }
@@ -63,12 +113,19 @@ class SheetSwitch {
 
 function ShownSheet(props: { switch: SheetSwitch; className?: string; onGone: () => void; children: ReactNode }) {
   const open = useSyncExternalStore(props.switch.subscribe, () => props.switch.open);
+  // Taken away in a render of its own: unmounted in the same one as the modal's own close
+  // (a swipe, a tap outside), React finds the modal's nodes moved and the app breaks.
+  const [dismissed, setDismissed] = useState(false);
+  const { onGone } = props;
+  useEffect(() => {
+    if (dismissed) onGone();
+  }, [dismissed, onGone]);
   return (
     <Sheet
       isOpen={open}
       onClose={() => {
         props.switch.turnOff();
-        props.onGone();
+        setDismissed(true);
       }}
       className={props.className}
     >

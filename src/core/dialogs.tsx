@@ -7,8 +7,6 @@ interface OpenDialog {
   readonly id: number;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   readonly close: (result?: unknown) => void;
-  /** What the back action does while it is the top one. */
-  readonly leave: () => void;
   readonly dismissOnBackdrop: boolean;
   readonly backdrop: 'alert' | 'page' | 'none';
 }
@@ -16,6 +14,21 @@ interface OpenDialog {
 let dialogs: readonly OpenDialog[] = [];
 const listeners = new Set<() => void>();
 let nextId = 0;
+
+/** What the back action leaves before the page's own handler, newest last: dialogs and sheets. */
+let backLayers: readonly (() => void)[] = [];
+
+/**
+ * Puts a layer above the page (a dialog, a sheet) on top of what the back action leaves
+ * first, with what back does to it; the function returned takes it off again.
+ */
+export function holdBack(leave: () => void): () => void {
+  const layer = () => leave();
+  backLayers = [...backLayers, layer];
+  return () => {
+    backLayers = backLayers.filter((held) => held !== layer);
+  };
+}
 
 function setDialogs(next: readonly OpenDialog[]): void {
   dialogs = next;
@@ -36,6 +49,7 @@ export function showDialog<R>(
     const id = ++nextId;
     const close = (result?: unknown) => {
       if (!dialogs.some((dialog) => dialog.id === id)) return;
+      releaseBack();
       setDialogs(dialogs.filter((dialog) => dialog.id !== id));
       guardTapsAfterClose();
       resolve(result as R | undefined);
@@ -44,10 +58,10 @@ export function showDialog<R>(
       id,
       render: render as OpenDialog['render'],
       close,
-      leave: options.onBack ?? close,
       dismissOnBackdrop: options.dismissOnBackdrop ?? false,
       backdrop: options.backdrop ?? 'alert',
     };
+    const releaseBack = holdBack(options.onBack ?? close);
     setDialogs([...dialogs, entry]);
   });
 }
@@ -58,8 +72,8 @@ export function closeDialog(): void {
 }
 
 /**
- * Mounted once at the root; the back button leaves the top dialog first. A tap
- * that closes a dialog or an Ionic sheet never reaches what lay beneath it.
+ * Mounted once at the root; the back button leaves the top dialog or sheet first. A
+ * tap that closes a dialog or an Ionic sheet never reaches what lay beneath it.
  */
 export function DialogHost() {
   const [, setVersion] = useState(0);
@@ -68,8 +82,8 @@ export function DialogHost() {
     listeners.add(update);
     const onBack = (event: Event) => {
       const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
-      const top = dialogs.at(-1);
-      if (top) detail.register(150, () => top.leave());
+      const top = backLayers.at(-1);
+      if (top) detail.register(150, top);
     };
     document.addEventListener('ionBackButton', onBack);
     const unwatchTaps = watchClosingTaps();

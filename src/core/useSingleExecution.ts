@@ -69,6 +69,11 @@ export function useSingleExecution(): RequestTracker {
   return useRequestTracker(true);
 }
 
+/** Whether `tracker`'s requests run, redrawing the caller as they start and end (for a part drawn outside its owner). */
+export function useTrackerRunning(tracker: RequestTracker): boolean {
+  return useSyncExternalStore(tracker.subscribe, tracker.isRunning);
+}
+
 /** A screen's own loads, which may overlap: `running` lasts until the last has ended. */
 export function useRequestProgress(): RequestTracker {
   return useRequestTracker(false);

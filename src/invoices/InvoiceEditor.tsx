@@ -176,13 +176,12 @@ export function InvoiceEditor(props: InvoiceEditorProps) {
     hideLoadingOverlay(overlay);
     void appNavigator.pop(result);
   };
+  // An open sheet takes the back action before this handler hears of it.
   const back = () => {
-    if (lineGoods) setLineGoods(undefined);
-    else if (pickerOpen) setPickerOpen(false);
-    else if (savedNow.current) close(savedNow.current);
+    if (savedNow.current) close(savedNow.current);
     else if (!save.isRunning()) close();
   };
-  useBackButton(shareOpen ? undefined : back);
+  useBackButton(back);
 
   const offerSaved = async () => {
     const choice = await showTransactionSavedDialog(direction);
@@ -194,6 +193,7 @@ export function InvoiceEditor(props: InvoiceEditorProps) {
   useControllerListener(form, (next: CardNumberState) => {
     if (next instanceof InvoiceLineAddedState) {
       replaceLines(withLineAdded(linesNow.current, next.line, currency));
+      setLineGoods(undefined);
     } else if (next instanceof InvoiceLineRemovedState) {
       replaceLines(withLineRemoved(linesNow.current, next.line, currency, props.returnsToPicker(next.line.commodity)));
     }

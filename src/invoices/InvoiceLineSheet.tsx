@@ -11,7 +11,6 @@ import type { BookCurrency, BookTransActionType } from '../models/enums';
 import { initialLinePrice } from './invoiceEditorLines';
 import {
   AddInvoiceLineEvent,
-  InvoiceLineAddedState,
   InvoiceLineInvalidState,
   linePriceRule,
   lineQuantityRule,
@@ -40,7 +39,6 @@ function InvoiceLineForm(props: InvoiceLineSheetProps & { commodity: Commodity }
   const add = useSingleExecution();
   useControllerListener(form, (next: CardNumberState) => {
     if (next instanceof InvoiceLineInvalidState) showToast({ text: next.message, type: 'error' });
-    else if (next instanceof InvoiceLineAddedState) props.onClose();
   });
   const word = currencyWord(currency);
   return (
@@ -78,7 +76,10 @@ function InvoiceLineForm(props: InvoiceLineSheetProps & { commodity: Commodity }
   );
 }
 
-/** Quantity and unit price of one goods item; a refused line keeps the sheet open with its texts. */
+/**
+ * Quantity and unit price of one goods item; a refused line keeps the sheet open with its texts,
+ * and the editor closes it once the line is added.
+ */
 export function InvoiceLineSheet(props: InvoiceLineSheetProps) {
   return (
     <Sheet isOpen={props.commodity !== undefined} onClose={props.onClose} className="invoice-line-sheet">

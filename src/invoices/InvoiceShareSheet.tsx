@@ -2,7 +2,6 @@ import { IonButton, IonIcon, IonToggle } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { LoadingOverlay } from '../core/loadingOverlay';
-import { useBackButton } from '../core/navigation';
 import { Sheet } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
@@ -128,7 +127,6 @@ export function InvoiceShareSheet(props: InvoiceShareSheetProps) {
     leaving.current = true;
     props.onClose(props.transaction);
   };
-  useBackButton(props.isOpen ? leave : undefined);
   return (
     <Sheet
       isOpen={props.isOpen}
@@ -137,6 +135,7 @@ export function InvoiceShareSheet(props: InvoiceShareSheetProps) {
       }}
       backdropDismiss={false}
       mayClose={() => leaving.current}
+      onBack={leave}
       className="invoice-share-sheet"
     >
       {props.isOpen && <InvoiceShareForm {...props} onLeave={leave} />}

@@ -51,7 +51,7 @@ import { AccountPartyFilterChips } from './AccountPartyFilterChips';
 import { AccountPartyFilterSheet } from './AccountPartyFilterSheet';
 import { AccountPartyListItem } from './AccountPartyListItem';
 import { BookStatusCard, type BookCardFigures } from './BookStatusCard';
-import { NewAccountPartySheet } from './NewAccountPartySheet';
+import { finishPartyCreate, NewAccountPartySheet } from './NewAccountPartySheet';
 import { showPartyNeedsBookDialog } from './partyDialogs';
 import type { PartyFilter } from './partyList';
 import { openAccountPartyScreen } from './routes';
@@ -181,7 +181,9 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
       startDashboardTutorial();
     } else if (next instanceof AccountPartiesFiltered) {
       setChoice({ sortType: next.sortType, showSettled: next.showSettled, showCreditors: next.showCreditors, showDebtors: next.showDebtors });
-    } else if (next instanceof PartyCreateResult && next.result.ok) {
+    } else if (next instanceof PartyCreateResult) {
+      finishPartyCreate(next, { closeSheet: () => setNewSheetOpen(false), openParty: openNewParty, hub });
+      if (!next.result.ok) return;
       savedOffset.current = 0;
       if (list.current) list.current.scrollTop = 0;
     }
@@ -357,8 +359,8 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
     [filterSheetOpen, choice, parties, controller],
   );
   const newPartySheet = useMemo(
-    () => <NewAccountPartySheet isOpen={newSheetOpen} onClose={() => setNewSheetOpen(false)} openParty={openNewParty} />,
-    [newSheetOpen, openNewParty],
+    () => <NewAccountPartySheet isOpen={newSheetOpen} onClose={() => setNewSheetOpen(false)} />,
+    [newSheetOpen],
   );
 
   return (

@@ -1,4 +1,3 @@
-import { modalController } from '@ionic/core/components';
 import {
   IonButton,
   IonButtons,
@@ -44,6 +43,7 @@ import {
   LoadPartyTransactionsEvent,
   PartyTransactionsLoaded,
   SearchPartyTransactionsEvent,
+  TransactionAdded,
   TransactionEdited,
   TransactionsFiltered,
   TransactionsSearched,
@@ -86,7 +86,7 @@ import { AccountPartyStatusBox } from './AccountPartyStatusBox';
 import { AccountPartyTabBar } from './AccountPartyTabBar';
 import { EditAccountPartySheet } from './EditAccountPartySheet';
 import { NewPartyNoteSheet } from './NewPartyNoteSheet';
-import { OpeningBalanceSheet } from './OpeningBalanceSheet';
+import { finishOpeningBalance, OpeningBalanceSheet } from './OpeningBalanceSheet';
 import { PartyNoteDetailsSheet } from './PartyNoteDetailsSheet';
 import { PartyNotesList } from './PartyNotesList';
 import { sharePartyStatement } from './statement/buildPartyStatementPdf';
@@ -188,15 +188,10 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
     return true;
   };
 
-  const onBack = async () => {
+  // An open sheet takes the press before this handler hears of it.
+  const onBack = () => {
     // An edit or a deletion under way finishes here, so that its answer reaches the hub.
     if (partyRequest.isRunning() || detailsRequest.isRunning()) return;
-    // A sheet of the page takes the press first; one whose save runs refuses to close.
-    const sheet = await modalController.getTop();
-    if (sheet) {
-      await sheet.dismiss(undefined, 'backdrop');
-      return;
-    }
     closePage();
   };
   useBackButton(() => void onBack());
@@ -314,6 +309,9 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
     } else if (next instanceof TransactionEdited && next.result.ok) {
       const edited = next.result.value;
       setLines((current) => current.map((line) => (line.id === edited.id ? edited : line)));
+    } else if (next instanceof TransactionAdded) {
+      // Money saved with nothing pushed above the page is the opening balance's.
+      if (covered.current === 0) finishOpeningBalance(next, { closeSheet: () => setBalanceOpen(false), hub, user: hubStates.user });
     } else {
       const deleted = finishDetailsRequest(next, { sheet: detailsSheet, hub, user: hubStates.user, shareFile: shareInvoicePdf });
       if (deleted) setLines((current) => current.filter((line) => line.id !== deleted.id));
@@ -360,7 +358,7 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
       controller: transactions,
       hub,
       currentUser: () => hubStates.user,
-      run: detailsRequest.run,
+      requests: detailsRequest,
       pushAbove: async <R,>(open: () => Promise<R>) => {
         covered.current += 1;
         const result = await open();
@@ -515,6 +513,7 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
       <PartyReportRangeSheet
         name={party.name}
         all={reportAll}
+        making={partyRequest.running}
         onCreate={(from, to) => partyRequest.run(() => controller.add(new CreatePartyReportEvent(lines, party, from, to)))}
         onClose={() => setReportAll(undefined)}
       />

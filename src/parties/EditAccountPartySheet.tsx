@@ -2,7 +2,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useController, useControllerListener } from '../core/controllerHooks';
 import { toPersianDigits } from '../core/format/digits';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
 import type { RequestTracker } from '../core/useSingleExecution';
@@ -19,6 +19,7 @@ function EditPartyForm({ party, request }: { party: AccountParty; request: Reque
   const controller = useController(AccountPartyController);
   const [name, setName] = useState(party.name);
   const [phoneNumber, setPhoneNumber] = useState(() => toPersianDigits(party.phoneNumber));
+  useSheetSaving(request.running);
 
   useControllerListener(controller, (next: AccountPartyState) => {
     if (next instanceof EditAccountPartyInvalid) showToast({ text: next.message, type: 'error' });

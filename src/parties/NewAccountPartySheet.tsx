@@ -1,11 +1,11 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { AccountPartyAddedEvent, BookDataController } from '../account/BookDataController';
+import { AccountPartyAddedEvent, type BookDataController } from '../account/BookDataController';
 import { useController, useControllerListener } from '../core/controllerHooks';
 import { toPersianDigits } from '../core/format/digits';
 import { platform } from '../core/platform/platform';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { TextField } from '../core/TextField';
 import { showToast } from '../core/toast';
 import { useSingleExecution } from '../core/useSingleExecution';
@@ -20,21 +20,33 @@ import {
 import { pickPartyContact } from './partyContact';
 import './parties.css';
 
-function NewPartyForm(props: { onCreated: (party: AccountParty) => void }) {
+/**
+ * The sheet's answer, heard by the dashboard that opened it: on success the sheet closes, and
+ * the party's page opens before the hub hears of the party; a failure keeps what was typed.
+ */
+export function finishPartyCreate(
+  state: PartyCreateResult,
+  opener: { closeSheet: () => void; openParty: (party: AccountParty) => void; hub: BookDataController },
+): void {
+  if (!state.result.ok) {
+    showToast({ text: state.result.error, type: 'error' });
+    return;
+  }
+  showToast({ text: 'طرف حساب با موفقیت ساخته شد', type: 'success' });
+  opener.closeSheet();
+  opener.openParty(state.result.value);
+  void opener.hub.add(new AccountPartyAddedEvent(state.result.value));
+}
+
+function NewPartyForm() {
   const controller = useController(AccountPartyListController);
   const save = useSingleExecution();
   const [name, setName] = useState('');
   const [phoneNumber, setPhoneNumber] = useState('');
+  useSheetSaving(save.running);
 
   useControllerListener(controller, (next: AccountPartyListState) => {
     if (next instanceof NewAccountPartyInvalid) showToast({ text: next.message, type: 'error' });
-    if (!(next instanceof PartyCreateResult)) return;
-    if (!next.result.ok) {
-      showToast({ text: next.result.error, type: 'error' });
-      return;
-    }
-    showToast({ text: 'طرف حساب با موفقیت ساخته شد', type: 'success' });
-    props.onCreated(next.result.value);
   });
 
   const fromContacts = async () => {
@@ -79,26 +91,13 @@ function NewPartyForm(props: { onCreated: (party: AccountParty) => void }) {
 }
 
 /**
- * A new party of the active book, typed or taken from the phone's contacts. On
- * success it closes, and the party's page opens before the hub hears of the party.
+ * A new party of the active book, typed or taken from the phone's contacts; the dashboard
+ * finishes it (`finishPartyCreate`).
  */
-export function NewAccountPartySheet(props: {
-  isOpen: boolean;
-  onClose: () => void;
-  openParty: (party: AccountParty) => void;
-}) {
-  const hub = useController(BookDataController);
+export function NewAccountPartySheet(props: { isOpen: boolean; onClose: () => void }) {
   return (
     <Sheet isOpen={props.isOpen} onClose={props.onClose} className="new-party-sheet">
-      {props.isOpen && (
-        <NewPartyForm
-          onCreated={(party) => {
-            props.onClose();
-            props.openParty(party);
-            void hub.add(new AccountPartyAddedEvent(party));
-          }}
-        />
-      )}
+      {props.isOpen && <NewPartyForm />}
     </Sheet>
   );
 }

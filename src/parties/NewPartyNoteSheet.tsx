@@ -5,7 +5,7 @@ import { useController, useControllerListener } from '../core/controllerHooks';
 import { useFocusWhenShown } from '../core/focusWhenShown';
 import { formatJalaliDateLong, formatTimeOfDay } from '../core/format/dateTime';
 import { pickJalaliDate, pickTime } from '../core/pickers';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import { useSingleExecution } from '../core/useSingleExecution';
 import {
@@ -25,6 +25,7 @@ function NewNoteForm({ partyId }: { partyId: string }) {
   const [date, setDate] = useState(() => new Date());
   const field = useRef<HTMLIonTextareaElement>(null);
   useFocusWhenShown(field, true);
+  useSheetSaving(save.running);
 
   useControllerListener(controller, (next: AccountPartyState) => {
     if (next instanceof PartyNoteInvalid) showToast({ text: next.message, type: 'error' });

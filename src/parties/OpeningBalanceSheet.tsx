@@ -1,17 +1,16 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import { useShown } from '../core/useShown';
-import { BookDataController, BookTransactionAddedEvent } from '../account/BookDataController';
-import { BookDataStateRelay } from '../account/BookDataStateRelay';
+import { BookTransactionAddedEvent, type BookDataController } from '../account/BookDataController';
 import { AmountField } from '../core/AmountField';
 import { useController, useControllerListener } from '../core/controllerHooks';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
-import { useSingleExecution, type RequestTracker } from '../core/useSingleExecution';
+import { useSingleExecution } from '../core/useSingleExecution';
 import type { AccountBook } from '../models/AccountBook';
 import type { AccountParty } from '../models/AccountParty';
+import type { UserAccount } from '../models/UserAccount';
 import {
   BookTransactionController,
   TransactionAdded,
@@ -23,31 +22,37 @@ import './partyScreen.css';
 
 type BookCurrencyText = Pick<AccountBook, 'currencyText'>;
 
-function OpeningBalanceForm(props: { party: AccountParty; book: BookCurrencyText; save: RequestTracker; onClose: () => void }) {
+/**
+ * The sheet's answer, heard by the party's page that opened it: a saved balance closes the
+ * sheet and reaches the hub; a failure keeps the sheet with its amount.
+ */
+export function finishOpeningBalance(
+  state: TransactionAdded,
+  opener: { closeSheet: () => void; hub: BookDataController; user: UserAccount },
+): void {
+  if (!state.result.ok) {
+    showToast({ text: state.result.error, type: 'error' });
+    return;
+  }
+  opener.closeSheet();
+  void opener.hub.add(new BookTransactionAddedEvent(state.result.value, opener.user));
+  showToast({ text: 'با موفقیت ثبت شد', type: 'success' });
+}
+
+function OpeningBalanceForm(props: { party: AccountParty; book: BookCurrencyText; onClose: () => void }) {
   const { party } = props;
   const controller = useController(BookTransactionController);
-  const hub = useController(BookDataController);
-  const hubStates = useController(BookDataStateRelay);
+  const save = useSingleExecution();
   const [amount, setAmount] = useState('');
-  const shown = useShown();
+  useSheetSaving(save.running);
 
   useControllerListener(controller, (next: BookTransactionState) => {
     if (next instanceof TransactionInvalid) showToast({ text: next.message, type: 'error' });
-    if (!(next instanceof TransactionAdded)) return;
-    if (!next.result.ok) {
-      showToast({ text: next.result.error, type: 'error' });
-      return;
-    }
-    if (shown.current) {
-      props.onClose();
-      void hub.add(new BookTransactionAddedEvent(next.result.value, hubStates.user));
-    }
-    showToast({ text: 'با موفقیت ثبت شد', type: 'success' });
   });
 
   const answer = (ioType: (typeof openingBalanceChoices)[number]['ioType']) => {
     const event = openingBalanceTransaction(party.id, amount, ioType);
-    if (event) props.save.run(() => controller.add(event));
+    if (event) save.run(() => controller.add(event));
     else props.onClose();
   };
 
@@ -63,7 +68,7 @@ function OpeningBalanceForm(props: { party: AccountParty; book: BookCurrencyText
         {' از قبل:'}
       </p>
       <AmountField label="مبلغ" hint="مبلغ" value={amount} onChange={setAmount} suffix={props.book.currencyText} rule={openingBalanceRule} autoFocus />
-      {props.save.running ? (
+      {save.running ? (
         <IonSpinner className="sheet-progress" aria-label="در حال ثبت" />
       ) : (
         <>
@@ -90,20 +95,13 @@ function OpeningBalanceForm(props: { party: AccountParty; book: BookCurrencyText
 
 /**
  * Asks a party just created what it owed or was owed before: a money transaction of that
- * amount, dated now. A tap outside leaves it up, and while its save runs nothing closes it.
+ * amount, dated now; the page finishes it (`finishOpeningBalance`). A tap outside leaves it
+ * up, and while its save runs nothing closes it.
  */
 export function OpeningBalanceSheet(props: { party: AccountParty; book: BookCurrencyText; isOpen: boolean; onClose: () => void }) {
-  // Held here, so that the sheet's closing follows the form's own save.
-  const save = useSingleExecution();
   return (
-    <Sheet
-      isOpen={props.isOpen}
-      onClose={props.onClose}
-      className="opening-balance-sheet"
-      backdropDismiss={false}
-      mayClose={() => !save.isRunning()}
-    >
-      {props.isOpen && <OpeningBalanceForm party={props.party} book={props.book} save={save} onClose={props.onClose} />}
+    <Sheet isOpen={props.isOpen} onClose={props.onClose} className="opening-balance-sheet" backdropDismiss={false}>
+      {props.isOpen && <OpeningBalanceForm party={props.party} book={props.book} onClose={props.onClose} />}
     </Sheet>
   );
 }

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline, close, documentTextOutline, trashOutline } from 'ionicons/icons';
 import { useController } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { UserText } from '../core/UserText';
 import { useSingleExecution } from '../core/useSingleExecution';
 import type { AccountPartyNote } from '../models/AccountPartyNote';
@@ -13,6 +13,7 @@ function NoteDetails(props: { note: AccountPartyNote; onClose: () => void }) {
   const { note } = props;
   const controller = useController(AccountPartyController);
   const removal = useSingleExecution();
+  useSheetSaving(removal.running);
   const askDelete = () =>
     // The sheet stays up until the answer; the page closes it once the note is gone.
     showConfirmDialog('از حذف یادداشت اطمینان داردید؟', closeDialog, () => {

@@ -108,7 +108,7 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
     controller,
     hub,
     currentUser: () => hubStates.user,
-    run: detailsRequest.run,
+    requests: detailsRequest,
     pushAbove: async (open) => {
       const result = await open();
       return { result, shown: shown.current };

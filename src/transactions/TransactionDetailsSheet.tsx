@@ -6,9 +6,10 @@ import { formatBookAmount } from '../core/format/money';
 import { showPicturePreview } from '../core/picture/pictureDialogs';
 import { ServerImage } from '../core/picture/ServerImage';
 import { shareText } from '../core/platform/share';
-import { showSheet, type SheetHandle, type SheetHold } from '../core/Sheet';
+import { showSheet, useSheetSaving, type SheetHandle, type SheetHold } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
+import { useTrackerRunning, type RequestTracker } from '../core/useSingleExecution';
 import { openEditInvoiceScreen } from '../invoices/routes';
 import type { AccountParty } from '../models/AccountParty';
 import type { BookTransaction } from '../models/BookTransaction';
@@ -43,8 +44,8 @@ export interface TransactionDetailsOpener {
   readonly hub: BookDataController;
   /** The signed-in user as the home shell holds it now. */
   readonly currentUser: () => UserAccount;
-  /** Starts the sheet's deletion or share as the screen's own request (its overlay, its back). */
-  readonly run: (request: () => Promise<void>) => void;
+  /** Runs the sheet's deletion or share as the screen's own request (its overlay, its back). */
+  readonly requests: RequestTracker;
   /** Pushes a page above the screen and waits for it; `shown` tells whether the screen still is. */
   readonly pushAbove: <R>(open: () => Promise<R>) => Promise<{ result: R; shown: boolean }>;
 }
@@ -53,12 +54,15 @@ function Details(props: {
   transaction: BookTransaction;
   party: AccountParty;
   user: UserAccount;
+  /** The opener's, which runs the deletion and the share under the opener's overlay. */
+  requests: RequestTracker;
   onClose: () => void;
   onDelete: () => void;
   onEdit: () => void;
   onShare: () => void;
 }) {
   const { transaction, party } = props;
+  useSheetSaving(useTrackerRunning(props.requests));
   const currency = props.user.activeBook?.currency ?? 'rial';
   const outcome = transaction.ioType === 'outcome';
   const bank = transactionBankTexts(transaction, props.user.bankAccounts);
@@ -177,11 +181,12 @@ export function showTransactionDetailsSheet(
         transaction={transaction}
         party={party}
         user={user}
+        requests={opener.requests}
         onClose={close}
-        onDelete={() => opener.run(() => opener.controller.add(new DeleteTransactionEvent(transaction.id)))}
+        onDelete={() => opener.requests.run(() => opener.controller.add(new DeleteTransactionEvent(transaction.id)))}
         onEdit={() => void edit()}
         onShare={() =>
-          opener.run(() => opener.controller.add(new ShareTransactionEvent(transaction, opener.currentUser().warehouse.commodities, party)))
+          opener.requests.run(() => opener.controller.add(new ShareTransactionEvent(transaction, opener.currentUser().warehouse.commodities, party)))
         }
       />
     ),

@@ -17,6 +17,7 @@ import type { WarehouseIO } from '../models/WarehouseIO';
 import { openEditCommodity } from './routes';
 import { formatStockQuantity, moveGreen, red, stockStatusColor, stockStatusText } from './warehouseAppearance';
 import {
+  AddWarehouseIOResultState,
   DeleteCommodityEvent,
   DeleteCommodityResultState,
   DeleteWarehouseIOEvent,
@@ -28,7 +29,7 @@ import {
   type WarehouseState,
 } from './WarehouseController';
 import { WarehouseIODetailSheet } from './WarehouseIODetailSheet';
-import { WarehouseIOEntrySheet } from './WarehouseIOEntrySheet';
+import { finishWarehouseIOEntry, WarehouseIOEntrySheet } from './WarehouseIOEntrySheet';
 import { WarehouseIOListItem } from './WarehouseIOListItem';
 import './warehouse.css';
 
@@ -85,12 +86,9 @@ export function CommodityDetailScreen(props: CommodityDetailProps) {
   const [openedWith] = useState(goods);
 
   const close = () => void appNavigator.pop();
-  // A sheet on show takes the back action first.
+  // A sheet on show takes the back action before this handler hears of it.
   useBackButton(() => {
-    if (removal.isRunning()) return;
-    if (entryType !== undefined) setEntryType(undefined);
-    else if (shownLine !== undefined) setShownLine(undefined);
-    else close();
+    if (!removal.isRunning()) close();
   });
 
   useControllerListener(controller, (next: WarehouseState) => {
@@ -106,6 +104,8 @@ export function CommodityDetailScreen(props: CommodityDetailProps) {
         current().name = next.result.value.name;
         redraw();
       }
+    } else if (next instanceof AddWarehouseIOResultState) {
+      finishWarehouseIOEntry(next, () => setEntryType(undefined));
     } else if (next instanceof DeleteWarehouseIOResultState) {
       if (!next.result.ok) {
         showToast({ text: next.result.error, type: 'error' });
@@ -206,6 +206,7 @@ export function CommodityDetailScreen(props: CommodityDetailProps) {
         goodsName={goods.name}
         unit={goods.unit}
         line={shownLine}
+        deleting={removal.running}
         onClose={() => setShownLine(undefined)}
         onDelete={(line) => removal.run(() => controller.add(new DeleteWarehouseIOEvent(goods.id, line.id)))}
       />

@@ -3,7 +3,7 @@ import { closeCircle, trash } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { ServerImage } from '../core/picture/ServerImage';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { UserText } from '../core/UserText';
 import type { WarehouseIO } from '../models/WarehouseIO';
 import {
@@ -16,8 +16,10 @@ import {
   warehouseIOQuantity,
 } from './warehouseAppearance';
 
-function WarehouseIODetail(props: { goodsName: string; unit: string; line: WarehouseIO; onClose: () => void; onDelete: () => void }) {
+function WarehouseIODetail(props: { goodsName: string; unit: string; line: WarehouseIO; deleting: boolean; onClose: () => void; onDelete: () => void }) {
   const { line } = props;
+  // A deletion runs under the page's overlay; the page closes the sheet once the move is gone.
+  useSheetSaving(props.deleting);
   const byHand = !line.accountPartyName;
   const total = `${tomanText(line.lineTotal)} تومان`;
   const askDelete = () =>
@@ -83,6 +85,8 @@ export function WarehouseIODetailSheet(props: {
   goodsName: string;
   unit: string;
   line: WarehouseIO | undefined;
+  /** The page's deletion of it runs. */
+  deleting: boolean;
   onClose: () => void;
   onDelete: (line: WarehouseIO) => void;
 }) {
@@ -90,7 +94,7 @@ export function WarehouseIODetailSheet(props: {
   return (
     <Sheet isOpen={line !== undefined} onClose={props.onClose} className="warehouse-io-detail-sheet">
       {line !== undefined && (
-        <WarehouseIODetail goodsName={props.goodsName} unit={props.unit} line={line} onClose={props.onClose} onDelete={() => props.onDelete(line)} />
+        <WarehouseIODetail goodsName={props.goodsName} unit={props.unit} line={line} deleting={props.deleting} onClose={props.onClose} onDelete={() => props.onDelete(line)} />
       )}
     </Sheet>
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AmountField } from '../core/AmountField';
 import { useController, useControllerListener } from '../core/controllerHooks';
-import { Sheet } from '../core/Sheet';
+import { Sheet, useSheetSaving } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
 import { useSingleExecution } from '../core/useSingleExecution';
@@ -19,25 +19,30 @@ import {
   type WarehouseState,
 } from './WarehouseController';
 
-function WarehouseIOEntryForm(props: { goods: Commodity; type: WarehouseIOType; onAdded: () => void }) {
+/**
+ * The sheet's answer, heard by the goods page that opened it: a saved move closes the sheet
+ * (the warehouse page, on the same controller, tells the hub); a failure keeps what was typed.
+ */
+export function finishWarehouseIOEntry(state: AddWarehouseIOResultState, closeSheet: () => void): void {
+  if (!state.result.ok) {
+    showToast({ text: state.result.error, type: 'error' });
+    return;
+  }
+  showToast({ text: 'با موفقیت ثبت شد', type: 'success' });
+  closeSheet();
+}
+
+function WarehouseIOEntryForm(props: { goods: Commodity; type: WarehouseIOType }) {
   const { goods, type } = props;
   const controller = useController(WarehouseController);
   const save = useSingleExecution();
   const [amount, setAmount] = useState('');
   const [price, setPrice] = useState('');
   const [description, setDescription] = useState('');
+  useSheetSaving(save.running);
 
   useControllerListener(controller, (next: WarehouseState) => {
-    if (next instanceof WarehouseIOErrorState) {
-      showToast({ text: next.message, type: 'error' });
-    } else if (next instanceof AddWarehouseIOResultState) {
-      if (!next.result.ok) {
-        showToast({ text: next.result.error, type: 'error' });
-        return;
-      }
-      showToast({ text: 'با موفقیت ثبت شد', type: 'success' });
-      props.onAdded();
-    }
+    if (next instanceof WarehouseIOErrorState) showToast({ text: next.message, type: 'error' });
   });
 
   return (
@@ -70,14 +75,14 @@ function WarehouseIOEntryForm(props: { goods: Commodity; type: WarehouseIOType; 
 }
 
 /**
- * A move in (`income`) or out (`outcome`) of the goods, its texts empty at each opening. It
- * closes on success; the warehouse page, which hears the same controller, tells the hub.
+ * A move in (`income`) or out (`outcome`) of the goods, its texts empty at each opening; the
+ * goods page finishes it (`finishWarehouseIOEntry`).
  */
 export function WarehouseIOEntrySheet(props: { goods: Commodity; type: WarehouseIOType | undefined; onClose: () => void }) {
   const { type } = props;
   return (
     <Sheet isOpen={type !== undefined} onClose={props.onClose} className="warehouse-io-entry-sheet">
-      {type !== undefined && <WarehouseIOEntryForm goods={props.goods} type={type} onAdded={props.onClose} />}
+      {type !== undefined && <WarehouseIOEntryForm goods={props.goods} type={type} />}
     </Sheet>
   );
 }

@@ -1,7 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { cameraOutline, close as closeIcon, imagesOutline } from 'ionicons/icons';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { showDialog } from '../dialogs';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { holdBack, showDialog } from '../dialogs';
 import type { ImageSource } from '../platform/imagePicker';
 import './picture.css';
 
@@ -22,6 +22,8 @@ function useModalRequest<T>() {
     [],
   );
   const answer = useCallback((value?: T) => void modal.current?.dismiss(value, 'answer'), []);
+  // Back leaves the question, not the page that asked it.
+  useEffect(() => (isOpen ? holdBack(() => answer()) : undefined), [isOpen, answer]);
   const onDidDismiss = useCallback((event: CustomEvent<{ data?: T; role?: string }>) => {
     setOpen(false);
     settle.current?.(event.detail.role === 'answer' ? event.detail.data : undefined);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { BorderedBox } from '../../core/controls';
 import { formatJalaliDate } from '../../core/format/jalali';
 import { pickJalaliDate } from '../../core/pickers';
-import { Sheet } from '../../core/Sheet';
+import { Sheet, useSheetSaving } from '../../core/Sheet';
 import { UserText } from '../../core/UserText';
 import {
   ALL_CHOICE,
@@ -22,6 +22,8 @@ interface RangeProps {
   readonly name: string;
   /** The dates of the oldest and the newest transaction. */
   readonly all: PartyReportRange;
+  /** The page makes the statement. */
+  readonly making: boolean;
   readonly onCreate: (from: Date, to: Date) => void;
 }
 
@@ -46,6 +48,8 @@ function DateRow(props: { label: string; date: Date; className: string; onChange
 function RangeForm(props: RangeProps) {
   const [choice, setChoice] = useState(ALL_CHOICE);
   const [range, setRange] = useState(props.all);
+  // The statement is made under the page's overlay; the page closes the sheet once it is ready.
+  useSheetSaving(props.making);
   const choose = (index: number) => {
     setChoice(index);
     setRange((current) => rangeOfChoice(index, new Date(), props.all, current));
@@ -111,7 +115,7 @@ export function PartyReportRangeSheet(
   const { all } = props;
   return (
     <Sheet isOpen={all !== undefined} onClose={props.onClose} className="party-report-sheet">
-      {all && <RangeForm name={props.name} all={all} onCreate={props.onCreate} />}
+      {all && <RangeForm name={props.name} all={all} making={props.making} onCreate={props.onCreate} />}
     </Sheet>
   );
 }

@@ -61,7 +61,7 @@ test('the filter sheet and its chips have the look of a transaction list', async
   await expect(filter.kind('دریافتی')).toHaveCSS('background-color', 'rgba(239, 216, 209, 0.5)');
   for (const label of ['پرداختی', 'دریافتی'] as const) await expect(filter.kind(label)).toHaveCSS('font-weight', '700');
   await expect(filter.kind('پرداختی').locator('.party-chip-check')).toHaveCSS('color', 'rgb(0, 127, 95)');
-  await expect(filter.confirm).toHaveCSS('background-color', 'rgb(0, 122, 255)');
+  await expect(filter.confirmButton).toHaveCSS('background-color', 'rgb(0, 122, 255)');
   await filter.sort('بیشترین مبلغ').click();
   await filter.apply();
 

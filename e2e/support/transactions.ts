@@ -45,11 +45,11 @@ export class TransactionsPage {
 /** The sort and kind sheet of a transaction list. */
 export class TransactionFilter {
   readonly header: Locator;
-  readonly confirm: Locator;
+  readonly confirmButton: Locator;
 
   constructor(readonly page: Page) {
     this.header = page.getByRole('heading', { name: 'مرتب سازی و فیلتر' });
-    this.confirm = page.getByRole('button', { name: 'تایید' });
+    this.confirmButton = page.getByRole('button', { name: 'تایید' });
   }
 
   /** The filter button of the screen `root`, and the sheet it opens. */
@@ -69,7 +69,7 @@ export class TransactionFilter {
   }
 
   async apply(): Promise<void> {
-    await this.confirm.click();
+    await this.confirmButton.click();
     await expect(this.header).toHaveCount(0);
     // The form goes at once, but the sheet keeps the focus while it slides away: a key
     // pressed in a field before then reaches no field.

@@ -228,3 +228,33 @@ test('the attached picture opens large; back closes the picture, then the sheet,
   await expect(list.rows).toHaveCount(1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
+
+test('the money editor replaces a stored picture and offers no way to remove it', async ({ page }) => {
+  const { user, books } = await openHomeWith(page, stack, [{ name: 'مغازه', parties: [{ name: 'مینا' }] }]);
+  const stored = stack.store.saveImage({
+    userId: user.id,
+    ownerKind: 'bookTransaction',
+    contentType: 'image/png',
+    imageType: '.png',
+    bytes: png(40, 30),
+  });
+  const { id } = writeTransaction(books[0], { cost: 5_000, ioType: 'in', date: day(4), imageId: stored.id, imageType: '.png' });
+  const list = await TransactionsPage.open(page);
+  await (await TransactionDetailsPanel.openRow(list, 0)).edit();
+  const editor = new MoneyEditor(page);
+  await expect.poll(() => editor.picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(40);
+  await expect(editor.replacePicture).toBeVisible();
+  await expect(editor.removePicture).toHaveCount(0);
+
+  const replacement = png(20, 10);
+  await editor.replacePhoto(replacement);
+  await editor.save();
+  await expect(page.getByRole('status')).toHaveText('با موفقیت ویرایش شد');
+  const saved = stack.store.findBookTransaction(books[0].id, id);
+  expect(saved?.imageId).toBeTruthy();
+  expect(saved?.imageId).not.toBe(stored.id);
+  expect(stack.store.findImage(user.id, saved?.imageId ?? '')?.bytes?.equals(replacement)).toBe(true);
+
+  const details = await TransactionDetailsPanel.openRow(list, 0);
+  await expect.poll(() => details.picture.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(20);
+});

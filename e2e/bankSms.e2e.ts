@@ -76,6 +76,17 @@ test('the first visit tells once that messages stay on the phone, then asks for 
   await expect(senders.root).toHaveCount(0);
 });
 
+test('a bank SMS is shown whole: a five-line message keeps its last line, the date, in its own row', async ({ page }) => {
+  const { sms } = await openWithBanks(page);
+  await expect(sms.rows).toHaveCount(6);
+  const payment = sms.row('1403/03/11-09:10');
+  await expect(payment.locator('.bank-sms-body')).toHaveText(cardPayment.replaceAll('\n', ' '));
+  expect(await sms.cutRows()).toEqual([]);
+  // Rows of four lines and of five take their own heights.
+  const heights = await sms.rows.evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+  expect(new Set(heights).size).toBeGreaterThan(1);
+});
+
 test('a deposit becomes a transaction of the chosen party with the SMS amount and text, and stays registered', async ({ page }) => {
   const { books, sms } = await openWithBanks(page);
   const row = sms.row('واریز حقوق');

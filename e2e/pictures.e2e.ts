@@ -41,9 +41,7 @@ async function pickFile(page: Page, row: string, file: Buffer) {
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: file });
 }
 
-test('a stored picture is fetched once with the token, then comes from the cache, which a remove leaves in place', async ({
-  page,
-}) => {
+test('a stored picture is fetched once with the token, then comes from the cache', async ({ page }) => {
   const { token, imageId } = await seedPicture('bookTransaction', png(40, 30));
   await seedDevice(page, { token, prefs: skipIntro });
   const requests = pictureRequests(page);
@@ -56,13 +54,38 @@ test('a stored picture is fetched once with the token, then comes from the cache
   await page.reload();
   await expectPicture(page, 40);
   expect(requests).toHaveLength(1);
+});
 
-  await page.getByRole('button', { name: 'حذف تصویر' }).click();
-  await expect(picture(page)).toHaveCount(0);
-  await expect(events(page)).toHaveText(['cleared']);
-  await page.reload();
+test('a stored picture can be replaced, not removed; the replacement can be taken back to the stored one', async ({ page }) => {
+  const { token, imageId } = await seedPicture('bookTransaction', png(40, 30));
+  await seedDevice(page, { token, prefs: skipIntro });
+  await openHarness(page, stack, 'picture-field', `&imageId=${imageId}&imageType=.png`);
   await expectPicture(page, 40);
-  expect(requests).toHaveLength(1);
+  const replace = page.getByRole('button', { name: 'جایگزینی تصویر' });
+  const remove = page.getByRole('button', { name: 'حذف تصویر' });
+  await expect(remove).toHaveCount(0);
+
+  // The button asks for a source; cancelling keeps the stored picture.
+  await replace.click();
+  await expect(sourceDialog(page)).toBeVisible();
+  await page.getByRole('button', { name: 'انصراف' }).click();
+  await expect(sourceDialog(page)).toBeHidden();
+  await expectPicture(page, 40);
+
+  await replace.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  const file = png(20, 10);
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: file });
+  await expectPicture(page, 20);
+  await expect(replace).toHaveCount(0);
+
+  // Taking the new picture back shows the stored one again, which can still only be replaced.
+  await remove.click();
+  await expectPicture(page, 40);
+  await expect(remove).toHaveCount(0);
+  await expect(replace).toBeVisible();
+  await expect(events(page)).toHaveText([`picked picture.png png ${file.length}`, 'cleared']);
 });
 
 test('a goods picture without a type is fetched as ".jpg" under "commodity/" and shown by the screens’ image', async ({
@@ -155,7 +178,7 @@ test('a shown picture opens the preview at its pixel size, not the source dialog
   await expect(events(page)).toHaveText([/^picked /, 'cleared']);
 });
 
-test('a download that ends after a pick gives way to the picked picture', async ({ page }) => {
+test('a download that ends after a pick gives way to the picked picture and stands behind it', async ({ page }) => {
   const { token, imageId } = await seedPicture('bookTransaction', png(40, 30));
   await seedDevice(page, { token, prefs: skipIntro });
   let release = () => {};
@@ -180,6 +203,9 @@ test('a download that ends after a pick gives way to the picked picture', async 
     .toBe(true);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await expectPicture(page, 20);
+  // Behind it stands the stored picture, which taking the new one back shows.
+  await page.getByRole('button', { name: 'حذف تصویر' }).click();
+  await expectPicture(page, 40);
 });
 
 interface FilesystemPlugin {

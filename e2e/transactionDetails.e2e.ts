@@ -288,3 +288,56 @@ test('back, a tap outside, Escape and a swipe each close the sheet, and the page
   await expect(party.transactions).toHaveCount(1);
   await expect((await party.openDetails(0)).cost).toHaveText('۱,۰۰۰  ریال');
 });
+
+test('the money editor replaces a stored picture and offers no way to remove it', async ({ page }) => {
+  const { user, books } = await openHomeWith(page, stack, [{ name: 'مغازه', parties: [{ name: 'مینا' }] }]);
+  const stored = stack.store.saveImage({
+    userId: user.id,
+    ownerKind: 'bookTransaction',
+    contentType: 'image/png',
+    imageType: '.png',
+    bytes: png(40, 30),
+  });
+  const { id } = writeTransaction(books[0], { cost: 5_000, ioType: 'in', date: day(4), imageId: stored.id, imageType: '.png' });
+  const list = await TransactionsPage.open(page);
+  await (await TransactionDetailsPanel.openRow(list, 0)).edit();
+  const editor = new MoneyEditor(page);
+  await expect.poll(() => editor.picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(40);
+  await expect(editor.replacePicture).toBeVisible();
+  await expect(editor.removePicture).toHaveCount(0);
+
+  const replacement = png(20, 10);
+  await editor.replacePhoto(replacement);
+  await editor.save();
+  await expect(page.getByRole('status')).toHaveText('با موفقیت ویرایش شد');
+  const saved = stack.store.findBookTransaction(books[0].id, id);
+  expect(saved?.imageId).toBeTruthy();
+  expect(saved?.imageId).not.toBe(stored.id);
+  expect(stack.store.findImage(user.id, saved?.imageId ?? '')?.bytes?.equals(replacement)).toBe(true);
+
+  const details = await TransactionDetailsPanel.openRow(list, 0);
+  await expect.poll(() => details.picture.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(20);
+});
+
+test('the goods box goes by the goods mark, the delete question and the editor by the goods lines', async ({ page }) => {
+  const { books } = await openHomeWith(page, stack, [{ name: 'مغازه', parties: [{ name: 'مینا' }] }]);
+  writeTransaction(books[0], { cost: 1_000, ioType: 'out', date: day(1) });
+  // An invoice whose lines were all taken off stays a goods transaction on the server.
+  writeTransaction(books[0], { cost: 4_000, ioType: 'out', date: day(2), haveCommodity: true });
+  const list = await TransactionsPage.open(page);
+
+  const money = await TransactionDetailsPanel.openRow(list, 1);
+  await expect(money.title).toHaveText('جزئیات  پرداخت');
+  await expect(money.goods).toHaveCount(0);
+  await pressBack(page);
+  await expect(money.root).toHaveCount(0);
+
+  const marked = await TransactionDetailsPanel.openRow(list, 0);
+  await expect(marked.title).toHaveText('جزئیات  فاکتور فروش');
+  await expect(marked.partyLine).toHaveText('فروش کالا به مینا');
+  await expect(marked.goods).toBeVisible();
+  await expect(marked.goodsLines).toHaveCount(0);
+  expect(await marked.askDelete('خیر')).toBe('آیا از حذف این مبلغ اطمینان دارید؟');
+  await marked.edit();
+  await expect(new MoneyEditor(page).title).toHaveText('ویرایش پرداخت مبلغ به  (مینا)');
+});

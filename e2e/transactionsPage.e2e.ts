@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectDashboard, openHomeWith } from './support/home';
+import { chooseInDrawer, expectDashboard, openHomeWith } from './support/home';
 import { MoneyEditor, pressBack } from './support/money';
 import { Dashboard } from './support/parties';
 import { holdRequests } from './support/requests';
@@ -132,4 +132,38 @@ test('the money editor\'s own bank-list load puts no overlay on the page: back d
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await page.getByRole('tab', { name: 'دفتر' }).click();
   await expectDashboard(page);
+});
+
+test('after a reload the book holds the parties it loaded: rows are named and open their sheet', async ({ page }) => {
+  const { books } = await openHomeWith(page, stack, [{ name: 'مغازه' }]);
+  const list = await TransactionsPage.open(page);
+  await expect(list.note).toHaveText('هنوز مبلغی ثبت نشده');
+
+  // Another phone adds a party with its money; this one's refresh of the user fails, so the
+  // page's reload has no parties to go by and loads them itself.
+  const sara = stack.store.createParty(books[0].id, { name: 'سارا' });
+  stack.store.createBookTransaction({ bookId: books[0].id, partyId: sara.id, cost: 12_000, ioType: 'in', date: day(5) });
+  await page.route('**/ac/users', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }), {
+    times: 1,
+  });
+  await chooseInDrawer(page, 'بروزرسانی اطلاعات');
+  await expect(list.amounts()).toHaveText(['۱۲,۰۰۰ ریال']);
+  await expect(list.names()).toHaveText(['سارا']);
+  const details = await TransactionDetailsPanel.openRow(list, 0);
+  await expect(details.partyLine).toHaveText('دریافت از سارا');
+});
+
+test('a row whose party the book does not hold opens its sheet without a name', async ({ page }) => {
+  const { books } = await openHomeWith(page, stack, [{ name: 'مغازه', parties: [{ name: 'رضا' }] }]);
+  // Written behind the app's back: the page loads the transaction, the book has not its party.
+  const stranger = stack.store.createParty(books[0].id, { name: 'سارا' });
+  stack.store.createBookTransaction({ bookId: books[0].id, partyId: stranger.id, cost: 8_000, ioType: 'out', date: day(6) });
+  const list = await TransactionsPage.open(page);
+  await expect(list.amounts()).toHaveText(['۸,۰۰۰ ریال']);
+  await expect(list.names()).toHaveText(['']);
+
+  const details = await TransactionDetailsPanel.openRow(list, 0);
+  await expect(details.title).toHaveText('جزئیات  پرداخت');
+  await expect(details.cost).toHaveText('۸,۰۰۰  ریال');
+  await expect(details.partyLine).toHaveText('پرداخت به');
 });

@@ -91,6 +91,34 @@ export class BankSmsPage {
     return row.locator('del.bank-sms-amount');
   }
 
+  /**
+   * The bodies of the rows on show whose last character is not drawn inside the body, inside
+   * its card and above the next row: a body cut short, or a row that runs under the next.
+   */
+  cutRows(): Promise<string[]> {
+    return this.root.getByRole('list', { name: 'پیامک ها' }).evaluate((list) => {
+      const rows = [...list.querySelectorAll('[role="listitem"]')].sort(
+        (a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top,
+      );
+      return rows.flatMap((row, index) => {
+        const body = row.querySelector('.bank-sms-body');
+        const card = row.querySelector('.bank-sms-tile');
+        const walker = body && document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+        let last: Text | undefined;
+        while (walker?.nextNode()) if (walker.currentNode.textContent?.trim()) last = walker.currentNode as Text;
+        if (!body || !card || !last) return [row.textContent ?? ''];
+        const range = document.createRange();
+        range.setStart(last, last.length - 1);
+        range.setEnd(last, last.length);
+        const end = range.getBoundingClientRect().bottom;
+        const bodyEnd = body.getBoundingClientRect().bottom;
+        const cardEnd = card.getBoundingClientRect().bottom;
+        const next = rows[index + 1]?.getBoundingClientRect().top ?? Infinity;
+        return end <= bodyEnd + 0.5 && bodyEnd <= cardEnd + 0.5 && cardEnd <= next + 0.5 ? [] : [body.textContent ?? ''];
+      });
+    });
+  }
+
   async tap(text: string): Promise<void> {
     await this.row(text).getByRole('button').click();
   }

@@ -15,6 +15,9 @@ abstract class MoneyFormBase {
   readonly time: Locator;
   readonly picture: Locator;
   readonly pictureField: Locator;
+  /** The picture field's corner buttons: a stored picture is replaced, a new one taken back. */
+  readonly replacePicture: Locator;
+  readonly removePicture: Locator;
   readonly progress: Locator;
   readonly backButton: Locator;
   abstract readonly submit: Locator;
@@ -31,6 +34,8 @@ abstract class MoneyFormBase {
     this.time = root.locator('.money-time');
     this.picture = root.getByRole('img', { name: 'تصویر ضمیمه' });
     this.pictureField = root.getByRole('button', { name: 'تصویر ضمیمه' });
+    this.replacePicture = root.getByRole('button', { name: 'جایگزینی تصویر' });
+    this.removePicture = root.getByRole('button', { name: 'حذف تصویر' });
     this.progress = root.locator('.money-form-progress');
     this.backButton = root.getByRole('button', { name: 'بازگشت' });
   }
@@ -67,11 +72,22 @@ abstract class MoneyFormBase {
   }
 
   /** A photo from the stand-in camera: the browser build asks for a file. */
-  async takePhoto(file: Buffer): Promise<void> {
-    await this.pictureField.click();
+  takePhoto(file: Buffer): Promise<void> {
+    return this.photoFrom(this.pictureField, file);
+  }
+
+  /** A photo in place of the stored picture. */
+  replacePhoto(file: Buffer): Promise<void> {
+    return this.photoFrom(this.replacePicture, file);
+  }
+
+  private async photoFrom(target: Locator, file: Buffer): Promise<void> {
+    await target.click();
     const chooser = this.page.waitForEvent('filechooser');
     await this.page.getByRole('button', { name: 'باز کردن دوربین' }).click();
     await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: file });
+    // A newly picked picture is the one that can be taken back.
+    await expect(this.removePicture).toBeVisible();
     await expect(this.picture).toBeVisible();
   }
 

@@ -83,6 +83,8 @@ export class TransactionDetailsPanel {
   readonly title: Locator;
   readonly cost: Locator;
   readonly partyLine: Locator;
+  /** The box of a goods transaction's lines. */
+  readonly goods: Locator;
   readonly goodsLines: Locator;
   readonly picture: Locator;
 
@@ -91,7 +93,8 @@ export class TransactionDetailsPanel {
     this.title = this.root.locator('.bank-details-title');
     this.cost = this.root.locator('.bank-details-cost');
     this.partyLine = this.root.locator('.bank-details-party');
-    this.goodsLines = this.root.getByRole('list', { name: 'کالاها' }).getByRole('listitem');
+    this.goods = this.root.getByRole('list', { name: 'کالاها' });
+    this.goodsLines = this.goods.getByRole('listitem');
     this.picture = this.root.getByRole('button', { name: 'تصویر ضمیمه' });
   }
 

@@ -43,7 +43,8 @@ import { SmsPartyPickerSheet } from './SmsPartyPickerSheet';
 import { SmsSendersSheet } from './SmsSendersSheet';
 import './bankSms.css';
 
-const tileHeight = 148;
+// A first guess at a row: a card of a four-line message; each row then takes its own height.
+const tileHeight = 138;
 
 // Rows need keys that stay with their message: ids repeat (0 when the phone gives none).
 const rowKeys = new WeakMap<BankSmsMessage, string>();
@@ -188,6 +189,7 @@ export function BankSmsScreen(props: { user: UserAccount }) {
             label="پیامک ها"
             items={rows}
             rowHeight={tileHeight}
+            measured
             keyOf={rowKey}
             renderRow={(message) => <BankSmsTile message={message} onTap={tap} />}
           />

@@ -14,12 +14,16 @@ function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, onRect:
 }
 
 /**
- * A scrolling list of rows of one height that draws only the rows in view (and a few more), so
- * that a list of thousands stays quick. Each row is a `listitem` of a `list` named `label`.
+ * A scrolling list that draws only the rows in view (and a few more), so that a list of
+ * thousands stays quick; its rows have one height unless they are `measured`. Each row is a
+ * `listitem` of a `list` named `label`.
  */
 export function VirtualList<T>(props: {
   items: readonly T[];
+  /** The rows' height; with `measured`, only the first guess of each row's. */
   rowHeight: number;
+  /** Rows take the height of their content, measured once drawn. */
+  measured?: boolean;
   label: string;
   keyOf: (item: T) => string;
   renderRow: (item: T) => ReactNode;
@@ -49,9 +53,11 @@ export function VirtualList<T>(props: {
           return (
             <div
               key={props.keyOf(item)}
+              ref={props.measured ? virtualizer.measureElement : undefined}
+              data-index={props.measured ? row.index : undefined}
               role="listitem"
               className={`virtual-list-row${props.rowClassName ? ` ${props.rowClassName}` : ''}`}
-              style={{ height: row.size, transform: `translateY(${row.start}px)` }}
+              style={{ height: props.measured ? undefined : row.size, transform: `translateY(${row.start}px)` }}
             >
               {props.renderRow(item)}
             </div>

@@ -2,6 +2,7 @@ import { IonSearchbar } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useShown } from '../core/useShown';
 import {
+  AccountPartiesReloadedEvent,
   BookDataController,
   BookDataRefreshedState,
   BookTransactionAddedState,
@@ -18,6 +19,7 @@ import { shareFile } from '../core/platform/share';
 import { useSheetHold } from '../core/Sheet';
 import { useRequestProgress, useSingleExecution } from '../core/useSingleExecution';
 import { VirtualList } from '../core/VirtualList';
+import { AccountParty } from '../models/AccountParty';
 import type { BookTransaction } from '../models/BookTransaction';
 import type { UserAccount } from '../models/UserAccount';
 import {
@@ -76,6 +78,9 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
       void hub.add(new BookTransactionsMergedEvent(next.result.value, hubStates.user));
     } else if (next instanceof BookTransactionsReloaded) {
       setTransactions(next.transactions);
+      // The parties the reload went by become the book's, so the rows and the sheet find them.
+      const current = hubStates.user.activeBook;
+      if (current && current.parties !== next.parties) void hub.add(new AccountPartiesReloadedEvent([...next.parties]));
     } else {
       // The file alone, without a subject.
       finishDetailsRequest(next, { sheet: detailsSheet, hub, user: hubStates.user, shareFile });
@@ -116,8 +121,11 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
   };
   const openTransaction = (transaction: BookTransaction) => {
     const current = hubStates.user;
-    const party = current.activeBook?.parties.find((candidate) => candidate.id === transaction.accountParty);
-    if (party) detailsSheet.hold(showTransactionDetailsSheet(opener, party, transaction, current));
+    // A party the book does not hold (yet) still has its transaction shown, without a name.
+    const party =
+      current.activeBook?.parties.find((candidate) => candidate.id === transaction.accountParty) ??
+      new AccountParty({ id: transaction.accountParty, name: '', phoneNumber: '', debtSum: 0, claimSum: 0 });
+    detailsSheet.hold(showTransactionDetailsSheet(opener, party, transaction, current));
   };
 
   const note = (text: string) => <p className="book-transactions-note">{text}</p>;

@@ -92,7 +92,7 @@ function Details(props: {
         <p className="bank-details-party">
           <UserText text={transactionPartyLine(transaction, party.name)} />
         </p>
-        {transaction.hasGoodsLines && (
+        {transaction.haveCommodity && (
           <ul className="transaction-details-goods" aria-label="کالاها">
             {transaction.commodities.map((line) => {
               const texts = goodsLineTexts(line, props.user.warehouse.commodities, currency);

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { close, imageOutline } from 'ionicons/icons';
+import { close, imageOutline, swapHorizontal } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { PickedImage } from '../platform/imagePicker';
 import { platform } from '../platform/platform';
@@ -27,14 +27,16 @@ async function pixelSize(url: string): Promise<{ width: number; height: number }
 }
 
 /**
- * The one picture field of the forms: empty, it asks for a camera or gallery picture;
- * with a picture, a tap opens the preview and the remove button empties it. What the
- * form sends is what it recorded through onPicked and onCleared.
+ * The one picture field of the forms: empty, it asks for a camera or gallery picture; with a
+ * picture, a tap opens the preview. A newly picked picture can be taken back; a stored one can
+ * only be replaced, since a form that sends no new picture keeps the stored one on the server.
+ * What the form sends is what it recorded through onPicked and onCleared.
  */
 export function ImagePickerField({ label, onPicked, onCleared, imageId, imageType, isAttachment }: ImagePickerFieldProps) {
-  const [shownUrl, setShownUrl] = useState<string>();
-  // After a pick or a remove, a download still under way no longer has a say.
-  const userChose = useRef(false);
+  const [storedUrl, setStoredUrl] = useState<string>();
+  const [pickedUrl, setPickedUrl] = useState<string>();
+  // A download that ends after a pick fills in behind the picked picture.
+  const shownUrl = pickedUrl ?? storedUrl;
   const mounted = useRef(false);
   const tapping = useRef(false);
   const [showImageSourceDialog, sourceDialog] = useImageSourceDialog();
@@ -47,15 +49,18 @@ export function ImagePickerField({ label, onPicked, onCleared, imageId, imageTyp
   }, []);
 
   useEffect(() => {
-    if (shownUrl) return () => URL.revokeObjectURL(shownUrl);
-  }, [shownUrl]);
+    if (storedUrl) return () => URL.revokeObjectURL(storedUrl);
+  }, [storedUrl]);
+  useEffect(() => {
+    if (pickedUrl) return () => URL.revokeObjectURL(pickedUrl);
+  }, [pickedUrl]);
 
   useEffect(() => {
     if (!imageId) return;
     let live = true;
     loadInitialImage(imageId, imageType, isAttachment).then(
       (blob) => {
-        if (live && !userChose.current) setShownUrl(URL.createObjectURL(blob));
+        if (live) setStoredUrl(URL.createObjectURL(blob));
       },
       () => undefined, // a failed download leaves the field empty, without a message
     );
@@ -64,22 +69,12 @@ export function ImagePickerField({ label, onPicked, onCleared, imageId, imageTyp
     };
   }, [imageId, imageType, isAttachment]);
 
-  async function onImageFieldTap(): Promise<void> {
+  /** One tap at a time: the preview, or the source dialog and the pick. */
+  async function once(action: () => Promise<void>): Promise<void> {
     if (tapping.current) return;
     tapping.current = true;
     try {
-      if (shownUrl) {
-        // To replace a picture the user removes it first.
-        await showPicturePreview({ url: shownUrl, ...(await pixelSize(shownUrl)) });
-        return;
-      }
-      const source = await showImageSourceDialog();
-      if (!source) return;
-      const file = await platform().imagePicker.pick(source);
-      if (!file || !mounted.current) return;
-      userChose.current = true;
-      setShownUrl(URL.createObjectURL(file.blob));
-      onPicked(file);
+      await action();
     } catch {
       // the field stays as it was
     } finally {
@@ -87,9 +82,23 @@ export function ImagePickerField({ label, onPicked, onCleared, imageId, imageTyp
     }
   }
 
-  function remove(): void {
-    userChose.current = true;
-    setShownUrl(undefined);
+  async function pick(): Promise<void> {
+    const source = await showImageSourceDialog();
+    if (!source) return;
+    const file = await platform().imagePicker.pick(source);
+    if (!file || !mounted.current) return;
+    setPickedUrl(URL.createObjectURL(file.blob));
+    onPicked(file);
+  }
+
+  async function onImageFieldTap(): Promise<void> {
+    // To replace a picked picture the user takes it back first; a stored one has its own button.
+    if (shownUrl) await showPicturePreview({ url: shownUrl, ...(await pixelSize(shownUrl)) });
+    else await pick();
+  }
+
+  function takeBack(): void {
+    setPickedUrl(undefined);
     onCleared();
   }
 
@@ -103,15 +112,26 @@ export function ImagePickerField({ label, onPicked, onCleared, imageId, imageTyp
             <IonIcon icon={imageOutline} aria-hidden="true" />
           </div>
         )}
-        {shownUrl && (
-          <button type="button" className="image-picker-remove" aria-label="حذف تصویر" onClick={remove}>
+        {pickedUrl ? (
+          <button type="button" className="image-picker-corner image-picker-remove" aria-label="حذف تصویر" onClick={takeBack}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>
+        ) : (
+          storedUrl && (
+            <button
+              type="button"
+              className="image-picker-corner image-picker-replace"
+              aria-label="جایگزینی تصویر"
+              onClick={() => void once(pick)}
+            >
+              <IonIcon icon={swapHorizontal} aria-hidden="true" />
+            </button>
+          )
         )}
       </div>
       <span className="image-picker-label">{label}</span>
-      {/* Spans the whole field, under the remove button: one tap target. */}
-      <button type="button" className="image-picker-target" aria-label={label} onClick={() => void onImageFieldTap()} />
+      {/* Spans the whole field, under the corner button: one tap target. */}
+      <button type="button" className="image-picker-target" aria-label={label} onClick={() => void once(onImageFieldTap)} />
       {sourceDialog}
     </div>
   );

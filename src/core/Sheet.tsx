@@ -29,6 +29,7 @@ export function Sheet(props: {
       onWillDismiss={() => setShown(false)}
       onDidDismiss={props.onClose}
       initialBreakpoint={1}
+      onWillPresent={nameHandle}
       breakpoints={[0, 1]}
       backdropDismiss={props.backdropDismiss ?? true}
       canDismiss={mayClose ? async () => mayClose() : true}
@@ -37,6 +38,15 @@ export function Sheet(props: {
       <SheetShownContext.Provider value={shown}>{props.children}</SheetShownContext.Provider>
     </IonModal>
   );
+}
+
+/** What a screen reader says for a sheet's drag handle. */
+const sheetHandleLabel = 'برای بستن به پایین بکشید';
+
+// Ionic names the handle in its modal's shadow root in English and takes no name for it.
+function nameHandle(event: CustomEvent) {
+  const modal = event.target;
+  if (modal instanceof HTMLElement) modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', sheetHandleLabel);
 }
 
 /** A sheet opened by `showSheet`. */

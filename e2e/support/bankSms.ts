@@ -59,7 +59,7 @@ export class BankSmsPage {
   constructor(readonly page: Page) {
     this.root = page.locator('[data-page="BankSMS"]');
     this.readButton = this.root.getByRole('button', { name: 'خواندن پیامک' });
-    this.search = this.root.locator('.bank-sms-search input');
+    this.search = this.root.getByRole('searchbox', { name: 'جستجو در پیام ها' });
     this.rows = this.root.getByRole('list', { name: 'پیامک ها' }).getByRole('listitem');
     this.chips = this.root.locator('.party-filter-chips .party-chip');
   }

@@ -5,10 +5,13 @@ import { PartyPage } from './partyPage';
 export class GoodsPicker {
   readonly root: Locator;
   readonly rows: Locator;
+  /** Only in the new invoice's picker. */
+  readonly search: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('.goods-picker');
     this.rows = this.root.locator('.commodity-row');
+    this.search = this.root.getByRole('searchbox', { name: 'جستجو در انبار' });
   }
 
   /** Taps a goods row: the line sheet opens for it. */

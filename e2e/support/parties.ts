@@ -15,7 +15,7 @@ export class Dashboard {
     this.card = main.getByLabel('وضعیت دفتر');
     this.rows = main.getByRole('list', { name: 'طرف حساب ها' }).getByRole('listitem');
     this.chips = main.locator('.party-filter-chips .party-chip');
-    this.search = main.getByRole('searchbox');
+    this.search = main.getByRole('searchbox', { name: 'جستجوی طرف حساب (نام، شماره همراه)' });
     this.listNote = main.locator('.party-list-note');
   }
 

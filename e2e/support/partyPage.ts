@@ -26,7 +26,7 @@ export class PartyPage {
     this.balance = this.root.getByLabel('وضعیت طرف حساب');
     this.transactions = this.root.getByRole('list', { name: 'تراکنش ها' }).getByRole('button');
     this.notes = this.root.getByRole('list', { name: 'یادداشت ها' }).getByRole('button');
-    this.search = this.root.getByRole('searchbox');
+    this.search = this.root.getByRole('searchbox', { name: 'جستجو مبلغ، شرح' });
     this.tabs = this.root.locator('ion-segment.party-tab-bar');
     this.areaNote = this.root.locator('.party-area-note');
     this.chips = this.root.locator('.party-filter-chips .party-chip');

@@ -11,7 +11,7 @@ export class TransactionsPage {
   constructor(readonly page: Page) {
     this.root = page.locator('[data-page="Transactions"]');
     this.rows = this.root.getByRole('list', { name: 'مبالغ' }).getByRole('listitem');
-    this.search = this.root.locator('.book-transactions-search input');
+    this.search = this.root.getByRole('searchbox', { name: 'جستجو در مبالغ' });
     this.note = this.root.locator('.book-transactions-note');
     this.chips = this.root.locator('.party-filter-chips .party-chip');
   }

@@ -12,7 +12,7 @@ export class WarehousePage {
   constructor(readonly page: Page) {
     this.root = page.locator('[data-page="Warehouse"]');
     this.value = this.root.locator('.warehouse-value');
-    this.search = this.root.getByRole('searchbox');
+    this.search = this.root.getByRole('searchbox', { name: 'جستجو در انبار' });
     this.rows = this.root.getByRole('list', { name: 'کالاها' }).getByRole('listitem');
     this.note = this.root.locator('.warehouse-note');
   }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubblesOutline, optionsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BookDataController, BookTransactionAddedEvent } from '../account/BookDataController';
@@ -6,6 +6,7 @@ import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { hideLoadingOverlay, showLoadingOverlay, useLoadingOverlay } from '../core/loadingOverlay';
 import { platform } from '../core/platform/platform';
+import { SearchField } from '../core/SearchField';
 import { showToast } from '../core/toast';
 import { useShown } from '../core/useShown';
 import { useSingleExecution } from '../core/useSingleExecution';
@@ -163,13 +164,11 @@ export function BankSmsScreen(props: { user: UserAccount }) {
       ) : (
         <>
           <div className="bank-sms-bar">
-            <IonSearchbar
+            <SearchField
               className="bank-sms-search"
               value={query}
               placeholder="جستجو در پیام ها"
-              inputmode="text"
-              onIonInput={(event) => {
-                const text = String(event.detail.value ?? '');
+              onSearch={(text) => {
                 setQuery(text);
                 void controller.add(new SearchBankSmsEvent(latest.current.loaded, text));
               }}

@@ -77,6 +77,7 @@ export function Sheet(props: {
         props.onClose();
       }}
       initialBreakpoint={1}
+      onWillPresent={nameHandle}
       breakpoints={[0, 1]}
       backdropDismiss={props.backdropDismiss ?? true}
       canDismiss={mayDismiss}
@@ -87,6 +88,15 @@ export function Sheet(props: {
       </SheetSavingContext.Provider>
     </IonModal>
   );
+}
+
+/** What a screen reader says for a sheet's drag handle. */
+const sheetHandleLabel = 'برای بستن به پایین بکشید';
+
+// Ionic names the handle in its modal's shadow root in English and takes no name for it.
+function nameHandle(event: CustomEvent) {
+  const modal = event.target;
+  if (modal instanceof HTMLElement) modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', sheetHandleLabel);
 }
 
 /** A sheet opened by `showSheet`. */

@@ -1,8 +1,9 @@
-import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { addOutline, cubeOutline } from 'ionicons/icons';
 import { Fragment, useState } from 'react';
 import { useControllerListener } from '../core/controllerHooks';
 import { BorderedBox } from '../core/controls';
+import { SearchField } from '../core/SearchField';
 import { Sheet } from '../core/Sheet';
 import type { Commodity } from '../models/Commodity';
 import { CommodityListItem } from '../warehouse/CommodityListItem';
@@ -50,12 +51,10 @@ function GoodsPickerBody(props: GoodsPickerSheetProps) {
       <div className="sheet-body goods-picker-body">
         {search && <SearchListener warehouse={search.warehouse} onFound={setFound} />}
         {search && (
-          <IonSearchbar
-            className="goods-picker-search"
+          <SearchField
             placeholder="جستجو در انبار"
             value={query}
-            onIonInput={(event) => {
-              const text = String(event.detail.value ?? '');
+            onSearch={(text) => {
               setQuery(text);
               void search.warehouse.add(new SearchCommoditiesEvent(text, props.goods));
             }}

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonRadio, IonRadioGroup, IonSearchbar, IonSpinner, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon, IonRadio, IonRadioGroup, IonSpinner, IonToggle } from '@ionic/react';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { add, optionsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -21,6 +21,7 @@ import {
 import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { buildCoachMarkTutorial, buildDashboardTutorialTargets } from '../app/tutorials';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
+import { SearchField } from '../core/SearchField';
 import { useRequestProgress } from '../core/useSingleExecution';
 import type { AccountBook } from '../models/AccountBook';
 import type { AccountParty } from '../models/AccountParty';
@@ -303,13 +304,10 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
         </div>
         <div className="party-search-row">
           {/* The field keeps its own text; each change of it is a search. */}
-          <IonSearchbar
+          <SearchField
             className="party-search"
             placeholder="جستجوی طرف حساب (نام، شماره همراه) "
-            showClearButton="always"
-            onIonInput={(event) =>
-              void controller.add(new SearchAccountPartiesEvent(String(event.detail.value ?? ''), parties))
-            }
+            onSearch={(text) => void controller.add(new SearchAccountPartiesEvent(text, parties))}
           />
           <IonButton
             ref={sortButton}

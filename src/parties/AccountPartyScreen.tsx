@@ -5,7 +5,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSearchbar,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -28,6 +27,7 @@ import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { useLoadingOverlay } from '../core/loadingOverlay';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { platform } from '../core/platform/platform';
+import { SearchField } from '../core/SearchField';
 import { useSheetHold } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';
@@ -470,13 +470,11 @@ export function AccountPartyScreen({ party: opened }: { party: AccountParty }) {
           <AccountPartyStatusBox party={party} book={currencyBook} />
           <AccountPartyActionRow onAction={onAction} />
           <div className="party-transactions-bar">
-            <IonSearchbar
+            <SearchField
               className="party-transactions-search"
               value={query}
               placeholder="جستجو مبلغ، شرح"
-              showClearButton="always"
-              onIonInput={(event) => {
-                const text = String(event.detail.value ?? '');
+              onSearch={(text) => {
                 setQuery(text);
                 void transactions.add(new SearchPartyTransactionsEvent(text, lines));
               }}

@@ -1,4 +1,3 @@
-import { IonSearchbar } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useShown } from '../core/useShown';
 import {
@@ -16,6 +15,7 @@ import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { useLoadingOverlay } from '../core/loadingOverlay';
 import { shareFile } from '../core/platform/share';
+import { SearchField } from '../core/SearchField';
 import { useSheetHold } from '../core/Sheet';
 import { useRequestProgress, useSingleExecution } from '../core/useSingleExecution';
 import { VirtualList } from '../core/VirtualList';
@@ -165,14 +165,11 @@ export function BookTransactionsScreen(props: { user: UserAccount }) {
   return (
     <div className="book-transactions">
       <div className="book-transactions-bar">
-        <IonSearchbar
+        <SearchField
           className="book-transactions-search"
           value={query}
           placeholder="جستجو در مبالغ"
-          inputmode="text"
-          showClearButton="always"
-          onIonInput={(event) => {
-            const text = String(event.detail.value ?? '');
+          onSearch={(text) => {
             setQuery(text);
             void controller.add(new SearchBookTransactionsEvent(text, transactions, hubStates.user.activeBook?.parties ?? []));
           }}

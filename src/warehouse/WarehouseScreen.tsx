@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
 import { useShown } from '../core/useShown';
@@ -6,6 +6,7 @@ import { BookDataController, WarehouseIOAddedEvent } from '../account/BookDataCo
 import { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { useController, useControllerListener, useControllerState } from '../core/controllerHooks';
 import { formatBigAmount } from '../core/format/money';
+import { SearchField } from '../core/SearchField';
 import { VirtualList } from '../core/VirtualList';
 import type { Commodity } from '../models/Commodity';
 import type { UserAccount } from '../models/UserAccount';
@@ -59,13 +60,11 @@ export function WarehouseScreen({ user }: { user: UserAccount }) {
           </span>{' '}
           تومان
         </p>
-        <IonSearchbar
+        <SearchField
           className="warehouse-search"
           value={query}
           placeholder="جستجو در انبار"
-          showClearButton="always"
-          onIonInput={(event) => {
-            const text = String(event.detail.value ?? '');
+          onSearch={(text) => {
             setQuery(text);
             void controller.add(new SearchCommoditiesEvent(text, hubStates.user.warehouse.commodities));
           }}

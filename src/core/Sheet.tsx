@@ -69,7 +69,10 @@ export function Sheet(props: {
     <IonModal
       ref={modal}
       isOpen={props.isOpen}
-      onWillPresent={() => setUp(true)}
+      onWillPresent={(event) => {
+        nameHandle(event);
+        setUp(true);
+      }}
       onDidPresent={() => setShown(true)}
       onWillDismiss={() => setShown(false)}
       onDidDismiss={() => {
@@ -77,7 +80,6 @@ export function Sheet(props: {
         props.onClose();
       }}
       initialBreakpoint={1}
-      onWillPresent={nameHandle}
       breakpoints={[0, 1]}
       backdropDismiss={props.backdropDismiss ?? true}
       canDismiss={mayDismiss}

@@ -3,7 +3,6 @@ import { createOutline, trashOutline } from 'ionicons/icons';
 import { BorderedBox } from '../core/controls';
 import { useController, useControllerListener } from '../core/controllerHooks';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
-import { appNavigator, type Route } from '../core/navigation';
 import { Sheet, useSheetSaving } from '../core/Sheet';
 import { UserText } from '../core/UserText';
 import { showToast } from '../core/toast';
@@ -81,8 +80,8 @@ export function BookListSheet(props: {
   user: UserAccount;
   isOpen: boolean;
   onClose: () => void;
-  /** The edit page of a book, with a controller of its own. */
-  editRoute: (book: AccountBook) => Route;
+  /** Opens the edit page of a book, with a controller of its own; resolves with the edited book. */
+  openEdit: (book: AccountBook) => Promise<AccountBook | undefined>;
   /** Whether the page that opened the sheet is still shown. */
   isShown: () => boolean;
 }) {
@@ -110,7 +109,7 @@ export function BookListSheet(props: {
   // The sheet would cover the pushed page, so it closes before the edit page opens.
   const edit = async (book: AccountBook) => {
     props.onClose();
-    const edited = await appNavigator.push<AccountBook>(props.editRoute(book));
+    const edited = await props.openEdit(book);
     if (props.isShown()) void hub.add(new AccountBookEditedEvent(edited, user));
   };
 

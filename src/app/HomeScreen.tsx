@@ -13,6 +13,7 @@ import {
 import { appConfig } from '../config';
 import { ControllerProvider, useController } from '../core/controllerHooks';
 import { closeDialog, showLeaveConfirmDialog } from '../core/dialogs';
+import { preloadScreensWhenIdle } from '../core/lazyScreen';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { platform } from '../core/platform/platform';
 import { showToast } from '../core/toast';
@@ -24,7 +25,7 @@ import { HomeBottomBar } from './HomeBottomBar';
 import { HomeDrawer } from './HomeDrawer';
 import { buildHomePages } from './homePages';
 import { initialShellState, onBookDataStateChanged, pageTitle, type HomeShellState, type ShellEffect } from './homeShell';
-import { openEditBookRoute, openLoginRoute } from './routes';
+import { openEditBookScreen, openLoginRoute } from './routes';
 import { buildCoachMarkTutorial, buildHomeTutorialTargets } from './tutorials';
 import './home.css';
 
@@ -111,6 +112,9 @@ export function HomeScreen({ user }: { user: UserAccount }) {
     };
   }, [hub, user]);
 
+  // The pages and pushed screens that did not come with the first download, once the home is drawn.
+  useEffect(() => preloadScreensWhenIdle(), []);
+
   useEffect(() => {
     // The drawer's edge swipe listens on the whole document: only while no page covers this one.
     const check = () => setOnTop(!document.getElementById(contentId)?.closest('.ion-page-hidden'));
@@ -187,7 +191,7 @@ export function HomeScreen({ user }: { user: UserAccount }) {
             user={current}
             isOpen={bookSheetOpen}
             onClose={() => setBookSheetOpen(false)}
-            editRoute={openEditBookRoute}
+            openEdit={openEditBookScreen}
             isShown={() => shown.current}
           />
         </IonContent>

@@ -1,25 +1,28 @@
 import type { ReactNode } from 'react';
 import { BookController } from '../account/BookController';
 import { bookRepositoryToken } from '../account/BookRepository';
-import { NewBookScreen } from '../account/NewBookScreen';
 import { ProfileController } from '../account/ProfileController';
-import { ProfileScreen } from '../account/ProfileScreen';
 import { userRepositoryToken } from '../account/UserRepository';
 import { BankSmsController } from '../bank_sms/BankSmsController';
-import { BankSmsScreen } from '../bank_sms/BankSmsScreen';
-import { BankAccountsScreen } from '../banks/BankAccountsScreen';
 import { ControllerProvider } from '../core/controllerHooks';
+import { lazyScreen } from '../core/lazyScreen';
 import { serviceLocator } from '../core/serviceLocator';
 import { AccountPartyListController, OpenNewPartySheetEvent } from '../parties/AccountPartyListController';
 import { AccountPartyListScreen } from '../parties/AccountPartyListScreen';
 import type { UserAccount } from '../models/UserAccount';
 import { BookTransactionController } from '../transactions/BookTransactionController';
-import { BookTransactionsScreen } from '../transactions/BookTransactionsScreen';
 import { warehouseControllerToken } from '../warehouse/WarehouseController';
-import { WarehouseScreen } from '../warehouse/WarehouseScreen';
 import { homePageKeys, type HomePageKey } from './destinations';
-import { SettingsScreen } from './SettingsScreen';
 import './home.css';
+
+// Only the dashboard comes with the first download; the other pages come on first use.
+const NewBookScreen = lazyScreen(async () => (await import('../account/NewBookScreen')).NewBookScreen);
+const WarehouseScreen = lazyScreen(async () => (await import('../warehouse/WarehouseScreen')).WarehouseScreen);
+const BankAccountsScreen = lazyScreen(async () => (await import('../banks/BankAccountsScreen')).BankAccountsScreen);
+const BookTransactionsScreen = lazyScreen(async () => (await import('../transactions/BookTransactionsScreen')).BookTransactionsScreen);
+const BankSmsScreen = lazyScreen(async () => (await import('../bank_sms/BankSmsScreen')).BankSmsScreen);
+const ProfileScreen = lazyScreen(async () => (await import('../account/ProfileScreen')).ProfileScreen);
+const SettingsScreen = lazyScreen(async () => (await import('./SettingsScreen')).SettingsScreen);
 
 export interface HomePage {
   readonly key: HomePageKey;

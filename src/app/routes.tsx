@@ -2,17 +2,19 @@ import { AuthController } from '../account/AuthController';
 import { BookController, bookControllerToken } from '../account/BookController';
 import { bookDataControllerToken } from '../account/BookDataController';
 import { bookRepositoryToken } from '../account/BookRepository';
-import { EditBookScreen } from '../account/EditBookScreen';
 import { authRepositoryToken } from '../account/AuthRepository';
 import { LoginScreen } from '../account/LoginScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
 import { VerifyCodeScreen } from '../account/VerifyCodeScreen';
 import { ControllerProvider } from '../core/controllerHooks';
-import type { Route } from '../core/navigation';
+import { lazyScreen } from '../core/lazyScreen';
+import { appNavigator, type Route } from '../core/navigation';
 import { serviceLocator } from '../core/serviceLocator';
 import type { AccountBook } from '../models/AccountBook';
 import type { UserAccount } from '../models/UserAccount';
 import { HomeScreen } from './HomeScreen';
+
+const EditBookScreen = lazyScreen(async () => (await import('../account/EditBookScreen')).EditBookScreen);
 
 // Each sign-in screen runs under a controller of its own.
 const newAuthController = () => new AuthController(serviceLocator.get(authRepositoryToken));
@@ -58,11 +60,11 @@ export function openHomeRoute(user: UserAccount): Route {
   );
 }
 
-/** The edit page of one book; it ends with the edited book, or with nothing. */
-export function openEditBookRoute(book: AccountBook): Route {
-  return () => (
+/** The edit page of one book; resolves with the edited book, or with nothing. */
+export function openEditBookScreen(book: AccountBook): Promise<AccountBook | undefined> {
+  return appNavigator.push<AccountBook>(() => (
     <ControllerProvider create={() => new BookController(serviceLocator.get(bookRepositoryToken))}>
       <EditBookScreen book={book} />
     </ControllerProvider>
-  );
+  ), EditBookScreen);
 }

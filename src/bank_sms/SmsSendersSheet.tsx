@@ -1,5 +1,6 @@
-import { IonButton, IonCheckbox } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useReducer, useState } from 'react';
+import { IonCheckbox } from '../core/ionicLater/checkbox';
 import { Sheet } from '../core/Sheet';
 import { showToast } from '../core/toast';
 import { UserText } from '../core/UserText';

@@ -1,6 +1,5 @@
 import {
-  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSelect, IonSelectOption, IonSpinner, IonTextarea,
-  IonTitle, IonToolbar,
+  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar,
 } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
@@ -8,6 +7,8 @@ import { AmountField } from '../core/AmountField';
 import { useController, useControllerListener } from '../core/controllerHooks';
 import { formatJalaliDateLong } from '../core/format/dateTime';
 import { jalaliToGregorian } from '../core/format/jalali';
+import { IonSelect, IonSelectOption } from '../core/ionicLater/select';
+import { IonTextarea } from '../core/ionicLater/textarea';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { ImagePickerField } from '../core/picture/ImagePickerField';
 import { pickJalaliDate, showTimePickerDialog } from '../core/pickers';

@@ -1,14 +1,17 @@
 import { BankAccountAddedEvent, BankAccountDeletedEvent, bookDataControllerToken } from '../account/BookDataController';
 import type { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { ControllerProvider } from '../core/controllerHooks';
+import { lazyScreen } from '../core/lazyScreen';
 import { appNavigator } from '../core/navigation';
 import { serviceLocator } from '../core/serviceLocator';
 import type { BankAccount } from '../models/BankAccount';
 import type { BankTransaction } from '../models/BankTransaction';
-import { AddBankAccountScreen } from './AddBankAccountScreen';
-import { AddBankTransactionScreen, type AddBankTransactionProps } from './AddBankTransactionScreen';
-import { BankAccountScreen } from './BankAccountScreen';
+import type { AddBankTransactionProps } from './AddBankTransactionScreen';
 import { BankController } from './BankController';
+
+const AddBankAccountScreen = lazyScreen(async () => (await import('./AddBankAccountScreen')).AddBankAccountScreen);
+const BankAccountScreen = lazyScreen(async () => (await import('./BankAccountScreen')).BankAccountScreen);
+const AddBankTransactionScreen = lazyScreen(async () => (await import('./AddBankTransactionScreen')).AddBankTransactionScreen);
 
 /** The page that opens a bank page: the hub's states as its shell applies them, and whether it is still shown. */
 export interface BankOpener {
@@ -23,7 +26,7 @@ export async function openAddBankAccountScreen(opener: BankOpener): Promise<void
     <ControllerProvider create={() => new BankController()}>
       <AddBankAccountScreen />
     </ControllerProvider>
-  ));
+  ), AddBankAccountScreen);
   if (opener.isShown()) void serviceLocator.get(bookDataControllerToken).add(new BankAccountAddedEvent(added, opener.hubStates.user));
 }
 
@@ -41,7 +44,7 @@ export async function openBankAccountScreen(account: BankAccount, opener: BankOp
         </ControllerProvider>
       </ControllerProvider>
     </ControllerProvider>
-  ));
+  ), BankAccountScreen);
   if (opener.isShown()) void hub.add(new BankAccountDeletedEvent(deleted, opener.hubStates.user));
 }
 
@@ -54,5 +57,5 @@ export function openAddBankTransactionScreen(
     <ControllerProvider controller={controller}>
       <AddBankTransactionScreen {...props} />
     </ControllerProvider>
-  ));
+  ), AddBankTransactionScreen);
 }

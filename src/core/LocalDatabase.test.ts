@@ -135,6 +135,22 @@ describe('LocalDatabase', () => {
     ]);
   });
 
+  it('closed before its first use or while its connection opens, refuses the use and frees its name', async () => {
+    const unused = await open();
+    unused.close();
+    expect(unused.isOpen).toBe(false);
+    await expect(unused.registerdSmsCollection.all()).rejects.toThrow(/closed/);
+
+    const opening = await open();
+    const reading = opening.registerdSmsCollection.all();
+    opening.close();
+    await expect(reading).rejects.toThrow(/closed/);
+
+    const reopened = await open();
+    expect(await registerSms(reopened, 'T1', 11)).toBe(true);
+    expect(await reopened.registerdSmsCollection.all()).toHaveLength(1);
+  });
+
   it('keeps instances of different names apart', async () => {
     const main = await open();
     const other = await LocalDatabase.open({ name: 'other', indexedDB, IDBKeyRange });

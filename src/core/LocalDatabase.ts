@@ -1,4 +1,4 @@
-import { Dexie, type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import { serviceToken } from './serviceLocator';
 
 /**
@@ -44,73 +44,100 @@ export function localDatabaseName(instanceName: string = defaultInstanceName): s
   return `tavlin-${instanceName}`;
 }
 
+/**
+ * The collection's database. The engine is not in the first download: it comes, and the
+ * connection opens, with the first use of the collection, which few sessions make.
+ */
 export class LocalDatabase {
   private closed = false;
-  private readonly table: Table<RegisterdSMS, number>;
+  private dexie: Dexie | undefined;
+  private connecting: Promise<Dexie> | undefined;
 
   private constructor(
-    private readonly dexie: Dexie,
+    private readonly options: LocalDatabaseOptions,
     readonly name: string,
-  ) {
-    this.table = dexie.table<RegisterdSMS, number>(tableName);
-  }
+  ) {}
 
+  /** Takes the name; the connection opens with the first read or write. */
   static async open(options: LocalDatabaseOptions = {}): Promise<LocalDatabase> {
     const name = localDatabaseName(options.name);
     if (openNames.has(name)) {
       throw new Error(`Local database "${name}" is already open; close it before opening it again`);
     }
     openNames.add(name);
-    try {
-      const dexie = new Dexie(name, {
-        autoOpen: false,
-        ...(options.indexedDB ? { indexedDB: options.indexedDB } : {}),
-        ...(options.IDBKeyRange ? { IDBKeyRange: options.IDBKeyRange } : {}),
-      });
-      dexie.version(1).stores({ [tableName]: '++id, &bookTransactionId, smsId' });
-      await dexie.open();
-      const db = new LocalDatabase(dexie, name);
-      // The engine may drop the connection on its own (another tab upgrading,
-      // the store being deleted); the name must become free again then.
-      dexie.on('close', () => db.release());
-      return db;
-    } catch (error) {
-      openNames.delete(name);
-      throw error;
-    }
+    return new LocalDatabase(options, name);
   }
 
   get isOpen(): boolean {
-    return !this.closed && this.dexie.isOpen();
+    return !this.closed && (this.dexie?.isOpen() ?? true);
   }
 
   /** Closes the connection for good; the data stays on disk. */
   close(): void {
     if (this.closed) return;
-    this.dexie.close({ disableAutoOpen: true });
+    this.dexie?.close({ disableAutoOpen: true });
     this.release();
+  }
+
+  /** The open connection; one that failed to open is tried again on the next use. */
+  private connect(): Promise<Dexie> {
+    if (this.closed) return Promise.reject(new Error(`Local database "${this.name}" is closed`));
+    this.connecting ??= (async () => {
+      const { Dexie } = await import('dexie');
+      const dexie = new Dexie(this.name, {
+        autoOpen: false,
+        ...(this.options.indexedDB ? { indexedDB: this.options.indexedDB } : {}),
+        ...(this.options.IDBKeyRange ? { IDBKeyRange: this.options.IDBKeyRange } : {}),
+      });
+      dexie.version(1).stores({ [tableName]: '++id, &bookTransactionId, smsId' });
+      await dexie.open();
+      // Closed while the connection was opening.
+      if (this.closed) {
+        dexie.close({ disableAutoOpen: true });
+        throw new Error(`Local database "${this.name}" is closed`);
+      }
+      // The engine may drop the connection on its own (another tab upgrading,
+      // the store being deleted); the name must become free again then.
+      dexie.on('close', () => this.release());
+      this.dexie = dexie;
+      return dexie;
+    })().catch((error: unknown) => {
+      this.connecting = undefined;
+      throw error;
+    });
+    return this.connecting;
+  }
+
+  /**
+   * Runs `step` over the table: at once when connected, so that a step inside a transaction
+   * stays in it, else after the connection has opened.
+   */
+  private withTable<T>(step: (table: Table<RegisterdSMS, number>) => Promise<T>): Promise<T> {
+    const table = (dexie: Dexie) => dexie.table<RegisterdSMS, number>(tableName);
+    if (this.dexie && !this.closed) return step(table(this.dexie));
+    return this.connect().then((dexie) => step(table(dexie)));
   }
 
   /** Runs `action` as one read-write transaction over the collection. */
   writeTxn<T>(action: () => Promise<T>): Promise<T> {
-    return this.dexie.transaction('rw', this.table, action);
+    return this.withTable((table) => table.db.transaction('rw', table, action));
   }
 
   get registerdSmsCollection(): RegisterdSmsCollection {
-    const table = this.table;
     return {
-      put: async (row) => {
-        // `add`, not `put`: a duplicate `bookTransactionId` must fail, not replace.
-        const id = await table.add(row);
-        row.id = id;
-        return id;
-      },
-      all: () => table.toArray(),
-      findRegisterdSmsBySmsId: (smsId) => table.where('smsId').equals(smsId).toArray(),
+      put: (row) =>
+        this.withTable(async (table) => {
+          // `add`, not `put`: a duplicate `bookTransactionId` must fail, not replace.
+          const id = await table.add(row);
+          row.id = id;
+          return id;
+        }),
+      all: () => this.withTable((table) => table.toArray()),
+      findRegisterdSmsBySmsId: (smsId) => this.withTable((table) => table.where('smsId').equals(smsId).toArray()),
       findRegisterdSmsByBookTransactionId: (bookTransactionId) =>
-        table.where('bookTransactionId').equals(bookTransactionId).toArray(),
+        this.withTable((table) => table.where('bookTransactionId').equals(bookTransactionId).toArray()),
       deleteByBookTransactionId: (bookTransactionId) =>
-        this.writeTxn(() => table.where('bookTransactionId').equals(bookTransactionId).delete()),
+        this.writeTxn(() => this.withTable((table) => table.where('bookTransactionId').equals(bookTransactionId).delete())),
     };
   }
 
@@ -140,7 +167,8 @@ export async function registerSms(
       return true;
     });
   } catch (error) {
-    if (error instanceof Dexie.ConstraintError) return false;
+    // Dexie's ConstraintError, by name: the engine itself loads on first use.
+    if (error instanceof Error && error.name === 'ConstraintError') return false;
     throw error;
   }
 }

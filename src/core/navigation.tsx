@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
+import type { ScreenCode } from './lazyScreen';
 
 /** A page to show: built when the navigator shows it. */
 export type Route = () => ReactElement;
@@ -12,6 +13,8 @@ class AppNavigator {
   private readonly pending: ((result: unknown) => void)[] = [];
   /** A push was asked for in this task: a second click in the same task must not push again. */
   private pushing = false;
+  /** Counts the pops and replacements: a page whose code came after one is not shown. */
+  private moves = 0;
 
   attach(nav: HTMLIonNavElement | null): void {
     this.nav = nav;
@@ -24,21 +27,38 @@ class AppNavigator {
 
   /** Replaces the whole stack with the route. */
   async replace(route: Route): Promise<void> {
+    this.moves += 1;
     this.pending.splice(0).forEach((resolve) => resolve(undefined));
     await this.element.setRoot(route);
   }
 
   /**
-   * Shows the route above the current page; resolves with what it popped with. A second
-   * push in the same task (two clicks before the app could draw) shows nothing and resolves
-   * with nothing, as a page left by back would.
+   * Shows the route above the current page; resolves with what it popped with. A route whose
+   * `screen` is still on its way is shown once its code has come, unless a page was left or the stack
+   * replaced meanwhile; one whose code could not come resolves with nothing. A second push in
+   * the same task (two clicks before the app could draw), or while the first one's code is on
+   * its way, shows nothing and resolves with nothing, as a page left by back would.
    */
-  push<R>(route: Route): Promise<R | undefined> {
+  push<R>(route: Route, screen?: ScreenCode): Promise<R | undefined> {
     if (this.pushing) return Promise.resolve(undefined);
     this.pushing = true;
-    setTimeout(() => {
-      this.pushing = false;
+    const release = () =>
+      setTimeout(() => {
+        this.pushing = false;
+      });
+    const ready = screen ? screen.whenLoaded(route) : route;
+    if (typeof ready === 'function') {
+      release();
+      return this.show(ready);
+    }
+    const moves = this.moves;
+    return ready.then((loaded) => {
+      release();
+      return loaded && moves === this.moves ? this.show<R>(loaded) : undefined;
     });
+  }
+
+  private show<R>(route: Route): Promise<R | undefined> {
     return new Promise((resolve) => {
       this.pending.push(resolve as (result: unknown) => void);
       void this.element.push(route);
@@ -47,6 +67,7 @@ class AppNavigator {
 
   /** Leaves the top page, handing its result to whoever pushed it. */
   async pop<R>(result?: R): Promise<void> {
+    this.moves += 1;
     const resolve = this.pending.pop();
     await this.element.pop();
     resolve?.(result);

@@ -1,9 +1,9 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { JALALI_MONTH_NAMES } from './format/dateTime';
 import { toPersianDigits } from './format/digits';
 import { jalaliMonthLength, todayJalali, type JalaliDate } from './format/jalali';
 import { showDialog } from './dialogs';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionicLater/picker';
 
 export interface TimeOfDay {
   readonly hour: number;

@@ -1,13 +1,17 @@
 import { ControllerProvider } from '../core/controllerHooks';
+import { lazyScreen } from '../core/lazyScreen';
 import { appNavigator } from '../core/navigation';
 import { serviceLocator } from '../core/serviceLocator';
 import type { BookTransaction } from '../models/BookTransaction';
 import type { BookTransactionController } from '../transactions/BookTransactionController';
 import { WarehouseController } from '../warehouse/WarehouseController';
 import { warehouseRepositoryToken } from '../warehouse/WarehouseRepository';
-import { EditInvoiceScreen, type EditInvoiceProps } from './EditInvoiceScreen';
+import type { EditInvoiceProps } from './EditInvoiceScreen';
 import { InvoiceFormController } from './InvoiceFormController';
-import { NewInvoiceScreen, type NewInvoiceProps } from './NewInvoiceScreen';
+import type { NewInvoiceProps } from './NewInvoiceScreen';
+
+const NewInvoiceScreen = lazyScreen(async () => (await import('./NewInvoiceScreen')).NewInvoiceScreen);
+const EditInvoiceScreen = lazyScreen(async () => (await import('./EditInvoiceScreen')).EditInvoiceScreen);
 
 /**
  * A new invoice over the opener's transaction controller, with its own line controller and
@@ -22,7 +26,7 @@ export function openNewInvoiceScreen(controller: BookTransactionController, prop
         </ControllerProvider>
       </ControllerProvider>
     </ControllerProvider>
-  ));
+  ), NewInvoiceScreen);
 }
 
 /** A saved invoice's editor over the opener's transaction controller; resolves with the saved invoice, or nothing. */
@@ -33,5 +37,5 @@ export function openEditInvoiceScreen(controller: BookTransactionController, pro
         <EditInvoiceScreen {...props} />
       </ControllerProvider>
     </ControllerProvider>
-  ));
+  ), EditInvoiceScreen);
 }

@@ -1,4 +1,5 @@
-import { IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../core/ionicLater/segment';
 import type { SegmentType } from '../models/enums';
 import './partyScreen.css';
 

@@ -1,9 +1,10 @@
-import { IonButton, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { BorderedBox } from '../core/controls';
 import { useController, useControllerListener } from '../core/controllerHooks';
 import { useFocusWhenShown } from '../core/focusWhenShown';
 import { formatJalaliDateLong, formatTimeOfDay } from '../core/format/dateTime';
+import { IonTextarea } from '../core/ionicLater/textarea';
 import { pickJalaliDate, pickTime } from '../core/pickers';
 import { Sheet, useSheetSaving } from '../core/Sheet';
 import { showToast } from '../core/toast';

@@ -1,12 +1,14 @@
 import { AccountPartyDeletedEvent, bookDataControllerToken } from '../account/BookDataController';
 import type { BookDataStateRelay } from '../account/BookDataStateRelay';
 import { ControllerProvider } from '../core/controllerHooks';
+import { lazyScreen } from '../core/lazyScreen';
 import { appNavigator } from '../core/navigation';
 import { serviceLocator } from '../core/serviceLocator';
 import type { AccountParty } from '../models/AccountParty';
 import { BookTransactionController } from '../transactions/BookTransactionController';
 import { AccountPartyController, ShowOpeningBalanceEvent } from './AccountPartyController';
-import { AccountPartyScreen } from './AccountPartyScreen';
+
+const AccountPartyScreen = lazyScreen(async () => (await import('./AccountPartyScreen')).AccountPartyScreen);
 
 /** The dashboard that opens a party: the hub's states as its shell applies them, and whether it is still shown. */
 export interface PartyOpener {
@@ -36,6 +38,6 @@ export async function openAccountPartyScreen(party: AccountParty, isNew: boolean
         </ControllerProvider>
       </ControllerProvider>
     </ControllerProvider>
-  ));
+  ), AccountPartyScreen);
   if (opener.isShown()) void hub.add(new AccountPartyDeletedEvent(result, opener.hubStates.user));
 }

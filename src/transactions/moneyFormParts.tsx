@@ -6,10 +6,7 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
-  IonTextarea,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -20,6 +17,8 @@ import { formatJalaliDateLong, formatTimeOfDay } from '../core/format/dateTime';
 import { toPersianDigits } from '../core/format/digits';
 import { jalaliToGregorian } from '../core/format/jalali';
 import { formatMoney } from '../core/format/money';
+import { IonSelect, IonSelectOption } from '../core/ionicLater/select';
+import { IonTextarea } from '../core/ionicLater/textarea';
 import { pickJalaliDate, showTimePickerDialog } from '../core/pickers';
 import { UserText } from '../core/UserText';
 import { transferKinds } from '../banks/transferKinds';

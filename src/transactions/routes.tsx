@@ -1,9 +1,13 @@
 import { ControllerProvider } from '../core/controllerHooks';
+import { lazyScreen } from '../core/lazyScreen';
 import { appNavigator } from '../core/navigation';
 import type { BookTransaction } from '../models/BookTransaction';
-import { AddMoneyTransactionScreen, type AddMoneyTransactionProps } from './AddMoneyTransactionScreen';
+import type { AddMoneyTransactionProps } from './AddMoneyTransactionScreen';
 import type { BookTransactionController } from './BookTransactionController';
-import { EditMoneyTransactionScreen, type EditMoneyTransactionProps } from './EditMoneyTransactionScreen';
+import type { EditMoneyTransactionProps } from './EditMoneyTransactionScreen';
+
+const AddMoneyTransactionScreen = lazyScreen(async () => (await import('./AddMoneyTransactionScreen')).AddMoneyTransactionScreen);
+const EditMoneyTransactionScreen = lazyScreen(async () => (await import('./EditMoneyTransactionScreen')).EditMoneyTransactionScreen);
 
 /**
  * The new-money form over the opener's controller, which stays the opener's. Resolves with
@@ -17,7 +21,7 @@ export function openAddMoneyTransactionScreen(
     <ControllerProvider controller={controller}>
       <AddMoneyTransactionScreen {...props} />
     </ControllerProvider>
-  ));
+  ), AddMoneyTransactionScreen);
 }
 
 /** The money editor over the opener's controller; resolves with the saved transaction, or with nothing. */
@@ -29,5 +33,5 @@ export function openEditMoneyTransactionScreen(
     <ControllerProvider controller={controller}>
       <EditMoneyTransactionScreen {...props} />
     </ControllerProvider>
-  ));
+  ), EditMoneyTransactionScreen);
 }

@@ -1,7 +1,7 @@
-import { IonCheckbox } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AmountField } from '../core/AmountField';
 import { useController, useControllerListener } from '../core/controllerHooks';
+import { IonCheckbox } from '../core/ionicLater/checkbox';
 import { appNavigator, useBackButton } from '../core/navigation';
 import { ImagePickerField } from '../core/picture/ImagePickerField';
 import type { PickedImage } from '../core/platform/imagePicker';

@@ -7,12 +7,12 @@ import {
   IonIcon,
   IonPage,
   IonSpinner,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { IonTextarea } from '../core/ionicLater/textarea';
 import './warehouse.css';
 
 /** A goods form's page: app bar with its back button, the fields, and the main button below them. */

@@ -1,13 +1,15 @@
 import { bookDataControllerToken, CommodityAddedEvent, CommodityEditedEvent } from '../account/BookDataController';
 import { ControllerProvider } from '../core/controllerHooks';
+import { lazyScreen } from '../core/lazyScreen';
 import { appNavigator } from '../core/navigation';
 import { serviceLocator } from '../core/serviceLocator';
 import type { Commodity } from '../models/Commodity';
 import type { Warehouse } from '../models/Warehouse';
-import { CommodityDetailScreen } from './CommodityDetailScreen';
-import { EditCommodityScreen } from './EditCommodityScreen';
-import { NewCommodityScreen } from './NewCommodityScreen';
 import { warehouseControllerToken } from './WarehouseController';
+
+const NewCommodityScreen = lazyScreen(async () => (await import('./NewCommodityScreen')).NewCommodityScreen);
+const CommodityDetailScreen = lazyScreen(async () => (await import('./CommodityDetailScreen')).CommodityDetailScreen);
+const EditCommodityScreen = lazyScreen(async () => (await import('./EditCommodityScreen')).EditCommodityScreen);
 
 /** The page that opens a goods page: the user's warehouse as it holds it now, and whether it is still shown. */
 export interface WarehouseOpener {
@@ -25,7 +27,7 @@ export function openNewCommodityScreen(): Promise<Commodity | undefined> {
     <ControllerProvider controller={controller}>
       <NewCommodityScreen />
     </ControllerProvider>
-  ));
+  ), NewCommodityScreen);
 }
 
 /** The warehouse page's new goods: once the page has closed, the hub hears of what it made (nothing is ignored). */
@@ -44,7 +46,7 @@ export async function openCommodityDetail(commodity: Commodity, opener: Warehous
         <CommodityDetailScreen commodity={commodity} warehouse={opener.warehouse} />
       </ControllerProvider>
     </ControllerProvider>
-  ));
+  ), CommodityDetailScreen);
 }
 
 /** The edit page of the goods; once it has closed, the goods page, if still shown, hands the edit to the hub. */
@@ -54,6 +56,6 @@ export async function openEditCommodity(commodity: Commodity, opener: WarehouseO
     <ControllerProvider controller={controller}>
       <EditCommodityScreen commodity={commodity} />
     </ControllerProvider>
-  ));
+  ), EditCommodityScreen);
   if (opener.isShown()) void serviceLocator.get(bookDataControllerToken).add(new CommodityEditedEvent(edited, opener.warehouse()));
 }

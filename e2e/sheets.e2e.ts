@@ -153,3 +153,15 @@ for (const screen of screens) {
     await screen.backWithoutSheet(page, root);
   });
 }
+
+test('back pressed while a sheet slides away under a page pushed from it leaves that page', async ({ page }) => {
+  await openHomeWith(page, stack, [{ name: 'مغازه' }]);
+  await page.getByRole('button', { name: 'دفترها' }).click();
+  await page.getByRole('button', { name: 'ویرایش مغازه' }).click();
+  const editor = page.locator('ion-title', { hasText: 'ویرایش  مغازه' });
+  await expect(editor).toBeVisible();
+  // At once: the book list is still on its way out beneath the editor.
+  await pressBack(page);
+  await expect(editor).toHaveCount(0);
+  await expectDashboard(page);
+});

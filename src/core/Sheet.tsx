@@ -48,9 +48,10 @@ export function Sheet(props: {
     latest.current = props;
   });
   const [shown, setShown] = useState(false);
-  // From the moment it is asked to open until it has gone, also while it slides away.
-  const [up, setUp] = useState(false);
-  const held = props.isOpen || up;
+  // From the moment it is asked to open until it starts to go: back while it slides away
+  // belongs to what lies beneath (a page pushed above, the screen).
+  const [leaving, setLeaving] = useState(false);
+  const held = props.isOpen && !leaving;
   useEffect(() => {
     if (!held) return;
     return holdBack(() => {
@@ -71,12 +72,15 @@ export function Sheet(props: {
       isOpen={props.isOpen}
       onWillPresent={(event) => {
         nameHandle(event);
-        setUp(true);
+        setLeaving(false);
       }}
       onDidPresent={() => setShown(true)}
-      onWillDismiss={() => setShown(false)}
+      onWillDismiss={() => {
+        setShown(false);
+        setLeaving(true);
+      }}
       onDidDismiss={() => {
-        setUp(false);
+        setLeaving(false);
         props.onClose();
       }}
       initialBreakpoint={1}

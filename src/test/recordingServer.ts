@@ -35,7 +35,10 @@ export async function startRecordingServer(): Promise<{
       requests.push({ method: req.method ?? '', url, headers: req.headers, body: Buffer.concat(chunks) });
       const canned = answers.get(url.pathname) ?? { status: 200, body: {} };
       const text = typeof canned.body === 'string' ? canned.body : canned.body === undefined ? '' : JSON.stringify(canned.body);
-      res.writeHead(canned.status, { 'content-type': canned.contentType ?? 'application/json' });
+      res.writeHead(canned.status, {
+        'content-type': canned.contentType ?? 'application/json',
+        'content-length': Buffer.byteLength(text),
+      });
       res.end(text);
     });
   });

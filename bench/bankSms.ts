@@ -1,5 +1,4 @@
 import type { Browser, Page } from '@playwright/test';
-import type { Stack } from '../e2e/support/stack';
 import { generatedInbox } from '../src/core/platform/standInSms';
 import { openPhone, setCpuSlowdown, type SignedInDevice } from './support';
 
@@ -89,16 +88,16 @@ async function seedInbox(page: Page, size: number): Promise<void> {
  */
 export async function timeBankSmsLoad(
   browser: Browser,
-  stack: Stack,
+  origin: string,
   device: SignedInDevice,
   size: number,
   cpuSlowdown: number,
 ): Promise<BankSmsLoad> {
-  const { context, page } = await openPhone(browser, stack, device, 1);
+  const { context, page } = await openPhone(browser, origin, device, 1);
   try {
     await seedInbox(page, size);
     await page.addInitScript(watchBankSmsLoad, rowCss);
-    await page.goto(stack.origin);
+    await page.goto(origin);
     await page.getByText('هنوز هیچ طرف حسابی ثبت نشده').waitFor({ timeout: 120_000 });
     await setCpuSlowdown(page, cpuSlowdown);
     await page.getByRole('button', { name: 'منو' }).click();

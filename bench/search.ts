@@ -1,5 +1,4 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import type { Stack } from '../e2e/support/stack';
 import type { PartyWithSums } from '../server/store';
 import type { ShownTarget } from './startup';
 import { openPhone, setCpuSlowdown, type SignedInDevice } from './support';
@@ -111,12 +110,12 @@ export interface KeystrokeBench {
  */
 export async function openKeystrokeBench(
   browser: Browser,
-  stack: Stack,
+  origin: string,
   device: SignedInDevice,
   options: { rowTarget: ShownTarget; listCss: string; searchPlaceholder: string; queries: readonly string[]; cpuSlowdown: number },
 ): Promise<KeystrokeBench> {
-  const { context, page } = await openPhone(browser, stack, device, 1);
-  await page.goto(stack.origin);
+  const { context, page } = await openPhone(browser, origin, device, 1);
+  await page.goto(origin);
   await page.locator(options.rowTarget.css, { hasText: options.rowTarget.text }).first().waitFor({ timeout: 120_000 });
   const field = page.getByPlaceholder(options.searchPlaceholder);
   await field.click();

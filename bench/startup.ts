@@ -1,5 +1,4 @@
 import type { Browser } from '@playwright/test';
-import type { Stack } from '../e2e/support/stack';
 import { openPhone, type SignedInDevice } from './support';
 
 /** What counts as shown: an element matching `css`, holding `text` when given. */
@@ -49,20 +48,20 @@ function recordFirstShown(target: ShownTarget): void {
 }
 
 /**
- * One cold start: a fresh context, the app loaded from navigation start until the
+ * One cold start: a fresh context, the app at `origin` loaded from navigation start until the
  * target is shown. Answers milliseconds.
  */
 export async function timeColdStart(
   browser: Browser,
-  stack: Stack,
+  origin: string,
   device: SignedInDevice,
   target: ShownTarget,
   cpuSlowdown: number,
 ): Promise<number> {
-  const { context, page } = await openPhone(browser, stack, device, cpuSlowdown);
+  const { context, page } = await openPhone(browser, origin, device, cpuSlowdown);
   try {
     await page.addInitScript(recordFirstShown, target);
-    await page.goto(stack.origin);
+    await page.goto(origin);
     // Polled by timer, not by frame, so the wait adds no work to the frames being timed.
     const shownAt = await page.waitForFunction(() => window.benchFirstShownAt, undefined, {
       polling: 100,

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { seedDevice, setProbeReachable, type Stack } from '../e2e/support/stack';
+import { seedDevice, setProbeReachable } from '../e2e/support/stack';
 
 // Debian's Chromium, never a downloaded one; the same flags as the browser tests.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -26,11 +26,12 @@ export interface SignedInDevice {
 
 /**
  * A fresh context (empty caches and storage) at the phone viewport, the user's token and
- * preferences in its storage, the CPU slowed `cpuSlowdown` times. Nothing is loaded yet.
+ * preferences in its storage, the CPU slowed `cpuSlowdown` times, for the app served at
+ * `origin`. Nothing is loaded yet.
  */
 export async function openPhone(
   browser: Browser,
-  stack: Stack,
+  origin: string,
   device: SignedInDevice,
   cpuSlowdown: number,
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -46,7 +47,7 @@ export async function openPhone(
   const prefs: Record<string, string> = { intro: 'false', newUser: 'false' };
   if (device.activeBookId) prefs.activeBook = device.activeBookId;
   await seedDevice(page, { token: device.token, prefs });
-  await setProbeReachable(page, stack, true);
+  await setProbeReachable(page, { origin }, true);
   await setCpuSlowdown(page, cpuSlowdown);
   return { context, page };
 }

@@ -7,7 +7,7 @@ import '@ionic/react/css/padding.css';
 import { createRoot } from 'react-dom/client';
 import { setBuildFlavor } from './core/flavor';
 import { registerServices } from './app/registerServices';
-import { RootApp } from './app/RootApp';
+import { chooseRootHome, RootApp } from './app/RootApp';
 import './app/theme.css';
 import { assertSecureBaseUrl } from './config';
 import { capacitorPlatform, installPlatform } from './core/platform/platform';
@@ -19,7 +19,9 @@ export async function main(): Promise<void> {
   assertSecureBaseUrl();
   installPlatform(capacitorPlatform());
   await registerServices();
-  createRoot(document.getElementById('root')!).render(<RootApp />);
+  // Before the first drawing, so that the user's load runs while it happens.
+  const home = chooseRootHome();
+  createRoot(document.getElementById('root')!).render(<RootApp home={home} />);
 }
 
 void main();

@@ -30,7 +30,7 @@ export class Stack {
   /** The built app, or with `harness` the page of shared pieces that only tests serve. */
   private readonly distDir: string;
   api!: ApiServer;
-  private web!: Server;
+  private readonly webs: Server[] = [];
   private apiPort = 0;
   private dataDir = '';
   origin = '';
@@ -43,7 +43,12 @@ export class Stack {
     // A file database, so the data outlives a stop and start of the server.
     this.dataDir = mkdtempSync(join(tmpdir(), 'tavlin-e2e-'));
     await this.startApi();
-    this.web = createServer((req, res) => {
+    this.origin = await this.serveBuild(this.distDir);
+  }
+
+  /** Another origin in front of the same server, for another build of the app (the benchmarks compare two). */
+  async serveBuild(distDir: string): Promise<string> {
+    const web = createServer((req, res) => {
       const url = req.url ?? '/';
       if (url.startsWith('/ac/')) {
         const upstream = request(
@@ -57,7 +62,6 @@ export class Stack {
         req.pipe(upstream);
         return;
       }
-      const distDir = this.distDir;
       const path = normalize(join(distDir, decodeURIComponent(url.split('?')[0])));
       const file = path.startsWith(distDir) && isFile(path) ? path : join(distDir, 'index.html');
       if (!isFile(file)) {
@@ -67,8 +71,9 @@ export class Stack {
       res.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' });
       createReadStream(file).pipe(res);
     });
-    await new Promise<void>((done) => this.web.listen(0, '127.0.0.1', done));
-    this.origin = `http://127.0.0.1:${(this.web.address() as AddressInfo).port}`;
+    this.webs.push(web);
+    await new Promise<void>((done) => web.listen(0, '127.0.0.1', done));
+    return `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
   }
 
   get store(): ApiServer['store'] {
@@ -88,7 +93,7 @@ export class Stack {
 
   async close(): Promise<void> {
     await this.api.close();
-    await new Promise<void>((done) => this.web.close(() => done()));
+    await Promise.all(this.webs.map((web) => new Promise<void>((done) => web.close(() => done()))));
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 }
@@ -123,7 +128,7 @@ export async function seedDevice(page: Page, device: { token?: string; prefs?: R
 }
 
 /** The connectivity probe's host: any request that leaves the stack's origin. */
-export async function setProbeReachable(page: Page, stack: Stack, reachable: boolean) {
+export async function setProbeReachable(page: Page, stack: Pick<Stack, 'origin'>, reachable: boolean) {
   await page.unroute((url) => url.origin !== stack.origin);
   await page.route(
     (url) => url.origin !== stack.origin,

@@ -38,7 +38,9 @@ export function SplashScreen() {
       setDialog('server');
     }
   };
-  useControllerListener(controller, handleStartupState);
+  // The check starts with the root, before this screen is drawn: a state it has reached by then
+  // is handled first.
+  useControllerListener(controller, handleStartupState, { withPresentState: true });
 
   const retryStartup = () => {
     setDialog(undefined);

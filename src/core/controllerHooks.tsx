@@ -58,11 +58,23 @@ export function useControllerState<S>(controller: StateSource<S>): S {
   return controller.state;
 }
 
-/** Runs a reaction (toast, navigation) on every emission after mounting. */
-export function useControllerListener<S>(controller: StateSource<S>, listener: (state: S) => void): void {
+/**
+ * Runs a reaction (toast, navigation) on every emission after mounting; with
+ * `withPresentState`, first on the state the controller is in at mounting, for a
+ * controller that was started before its screen was drawn.
+ */
+export function useControllerListener<S>(
+  controller: StateSource<S>,
+  listener: (state: S) => void,
+  options: { withPresentState?: boolean } = {},
+): void {
   const latest = useRef(listener);
+  const withPresentState = useRef(options.withPresentState);
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => controller.subscribe((state) => latest.current(state)), [controller]);
+  useEffect(() => {
+    if (withPresentState.current) latest.current(controller.state);
+    return controller.subscribe((state) => latest.current(state));
+  }, [controller]);
 }

@@ -252,9 +252,10 @@ export function AccountPartyListScreen({ user }: { user: UserAccount }) {
     estimateSize: () => rowHeight,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeListRect,
-    // Rows have one fixed height and are drawn as the list scrolls, so a few beyond the view
-    // suffice; each one more is laid out again on every keystroke of a search.
-    overscan: 3,
+    // Rows have one fixed height and are drawn at once as the list scrolls (the scroll event
+    // renders them synchronously), so one beyond each edge suffices; each one more is laid out
+    // again on every keystroke of a search.
+    overscan: 1,
     // Room under the last row, so that the floating button hides none.
     paddingEnd: 48,
   });

@@ -41,7 +41,10 @@ export async function startRecordingServer(): Promise<{
       const text = typeof canned.body === 'string' ? canned.body : canned.body === undefined ? '' : JSON.stringify(canned.body);
       const send = () => {
         if (res.destroyed) return;
-        res.writeHead(canned.status, { 'content-type': canned.contentType ?? 'application/json' });
+        res.writeHead(canned.status, {
+          'content-type': canned.contentType ?? 'application/json',
+          'content-length': Buffer.byteLength(text),
+        });
         if (canned.bodyNeverEnds) res.write(text.slice(0, 1));
         else res.end(text);
       };

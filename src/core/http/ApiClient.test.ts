@@ -88,6 +88,21 @@ describe('failures', () => {
 });
 
 describe('bodies', () => {
+  // A megabyte and more is read another way than a small answer; both decode alike.
+  const manyNames = Array.from({ length: 40_000 }, (_, i) => `طرف حساب ${i} — Ali`);
+  it.each([
+    ['a small answer', { names: manyNames.slice(0, 3) }],
+    ['an answer of more than a megabyte', { names: manyNames }],
+  ])('%s comes back as it was sent, Persian text included', async (_name, body) => {
+    server.answer('/ac/users', { status: 200, body });
+    expect((await client.get('users')).data).toEqual(body);
+  });
+
+  it('an answer of more than a megabyte that is no JSON is unreadable', async () => {
+    server.answer('/ac/users', { status: 200, body: 'x'.repeat(1_200_000), contentType: 'text/plain' });
+    expect(await readUser(client)).toEqual({ ok: false, error: 'خطا محتوای متنی ندارد' });
+  });
+
   it('DELETE book/transaction sends its ids in the JSON body and no query', async () => {
     await client.delete('book/transaction', { body: { book: 'b1', id: 't1' } });
     expect(lastRequest().method).toBe('DELETE');

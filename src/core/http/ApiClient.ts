@@ -120,6 +120,20 @@ function decode(text: string): { ok: true; data: unknown } | { ok: false; text: 
 
 const utf8 = new TextDecoder();
 
+// Above this an answer is read as a blob. The network inspector shows no body for such an
+// answer, so smaller ones, which gain little, are read as bytes.
+const largeAnswerBytes = 1_000_000;
+
+/**
+ * The answer's text, decoded in one go. In Chromium, `text()` and `arrayBuffer()` take the body
+ * piece by piece on the page's thread, and a blob comes whole: on the user's answer of several
+ * megabytes the blob is markedly quicker.
+ */
+async function readBody(response: Response): Promise<string> {
+  if (Number(response.headers.get('Content-Length')) > largeAnswerBytes) return (await response.blob()).text();
+  return utf8.decode(await response.arrayBuffer());
+}
+
 export function createApiClient(options: ApiClientOptions): ApiClient {
   const send = options.fetch ?? ((input, init) => fetch(input, init));
   const headers = Object.freeze({
@@ -156,9 +170,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     try {
       ({ response, text } = await fetchWithin(limit, async (signal) => {
         const answer = await send(url, { method, headers: requestHeaders, body: payload, signal });
-        // Read as bytes and decoded in one go: in Chromium this is markedly quicker than `text()`
-        // on the user's answer of several megabytes.
-        return { response: answer, text: utf8.decode(await answer.arrayBuffer()) };
+        return { response: answer, text: await readBody(answer) };
       }));
     } catch (cause) {
       if (isWrite) options.onWriteNeedsReload?.();

@@ -8,7 +8,10 @@ import { showToast } from './toast';
  */
 export interface LazyScreen<P extends object> extends ScreenCode {
   (props: P): ReactElement | null;
-  /** The code, fetched once; a fetch that failed is tried again on the next call. */
+  /**
+   * The code, fetched once. A fetch that failed is asked for again on the next call (Chromium
+   * answers that from the failure it keeps until the app starts again).
+   */
   load(): Promise<ComponentType<P>>;
 }
 
@@ -71,7 +74,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 /**
  * Fetches the code of every lazy screen, one screen per idle moment, so that a tap finds its
- * screen here. A fetch that fails is left for the tap, which tries again.
+ * screen here. A fetch that fails says nothing: the tap that needs the screen shows the error.
  */
 export function preloadScreensWhenIdle(): () => void {
   let next = 0;

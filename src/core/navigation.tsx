@@ -34,10 +34,11 @@ class AppNavigator {
 
   /**
    * Shows the route above the current page; resolves with what it popped with. A route whose
-   * `screen` is still on its way is shown once its code has come, unless a page was left or the stack
-   * replaced meanwhile; one whose code could not come resolves with nothing. A second push in
-   * the same task (two clicks before the app could draw), or while the first one's code is on
-   * its way, shows nothing and resolves with nothing, as a page left by back would.
+   * `screen` is still on its way is shown once the screen's code has come, unless a page was
+   * left or the stack replaced meanwhile; one whose code could not come resolves with nothing.
+   * A second push in the same task (two clicks before the app could draw), or while the first
+   * one's code is on its way, shows nothing and resolves with nothing, as a page left by back
+   * would.
    */
   push<R>(route: Route, screen?: ScreenCode): Promise<R | undefined> {
     if (this.pushing) return Promise.resolve(undefined);

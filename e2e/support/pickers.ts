@@ -2,15 +2,31 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export const persian = (value: number) => String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
 
+/**
+ * Taps a wheel's option and waits until the wheel has come to rest on it: the wheel takes its
+ * value when its scroll settles, and a confirm tapped before then keeps the old one.
+ */
+async function pick(option: Locator): Promise<void> {
+  await option.click();
+  await expect
+    .poll(() =>
+      option.evaluate((element) => {
+        const column = element.closest('ion-picker-column') as (HTMLElement & { value?: unknown }) | null;
+        return column?.value === (element as HTMLElement & { value?: unknown }).value;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Taps `trigger` ("تغییر تاریخ") and picks a Jalali day in the date picker, which opens at today. */
 export async function chooseDay(page: Page, trigger: Locator, year: number, monthName: string, day: number): Promise<void> {
   await trigger.click();
   const picker = page.getByRole('dialog', { name: 'انتخاب تاریخ' });
   const option = (column: string, text: string | RegExp) =>
     picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, { hasText: text });
-  await option('سال', persian(year)).click();
-  await option('ماه', monthName).click();
-  await option('روز', new RegExp(`^${persian(day)}$`)).click();
+  await pick(option('سال', persian(year)));
+  await pick(option('ماه', monthName));
+  await pick(option('روز', new RegExp(`^${persian(day)}$`)));
   await picker.getByRole('button', { name: 'تایید' }).click();
   await expect(picker).toHaveCount(0);
 }
@@ -29,8 +45,8 @@ export async function chooseTime(page: Page, trigger: Locator, hour: number, min
     picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, {
       hasText: new RegExp(`^${persian(value).padStart(2, '۰')}$`),
     });
-  await option('ساعت', hour).click();
-  await option('دقیقه', minute).click();
+  await pick(option('ساعت', hour));
+  await pick(option('دقیقه', minute));
   await picker.getByRole('button', { name: 'تایید' }).click();
   await expect(picker).toHaveCount(0);
 }

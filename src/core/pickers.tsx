@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { JALALI_MONTH_NAMES } from './format/dateTime';
 import { toPersianDigits } from './format/digits';
 import { jalaliMonthLength, todayJalali, type JalaliDate } from './format/jalali';
@@ -56,6 +56,24 @@ function PickerCard(props: {
   );
 }
 
+/**
+ * One wheel. Its value is written into the wheel only when it changes here: the wrapper would
+ * write every prop at every render, and a render for another wheel would then pull this one
+ * back while it still turns to the option just tapped.
+ */
+function Wheel(props: { label: string; value: number; onChange: (value: number) => void; children: ReactNode }) {
+  const column = useRef<HTMLIonPickerColumnElement>(null);
+  const { value } = props;
+  useLayoutEffect(() => {
+    if (column.current) column.current.value = value;
+  }, [value]);
+  return (
+    <IonPickerColumn ref={column} aria-label={props.label} onIonChange={(e) => props.onChange(Number(e.detail.value))}>
+      {props.children}
+    </IonPickerColumn>
+  );
+}
+
 function JalaliDatePicker(props: { initial: JalaliDate; lastYear: number; onDone: (date: JalaliDate) => void }) {
   const [date, setDate] = useState(() => clampJalaliDate(props.initial, props.lastYear));
   // A shorter month pulls the day back inside it.
@@ -67,27 +85,27 @@ function JalaliDatePicker(props: { initial: JalaliDate; lastYear: number; onDone
       onNow={() => setDate(clampJalaliDate(todayJalali(), props.lastYear))}
       onConfirm={() => props.onDone(date)}
     >
-      <IonPickerColumn aria-label="سال" value={date.year} onIonChange={(e) => change({ year: Number(e.detail.value) })}>
+      <Wheel label="سال" value={date.year} onChange={(year) => change({ year })}>
         {range(firstPickerYear, props.lastYear).map((year) => (
           <IonPickerColumnOption key={year} value={year}>
             {toPersianDigits(String(year))}
           </IonPickerColumnOption>
         ))}
-      </IonPickerColumn>
-      <IonPickerColumn aria-label="ماه" value={date.month} onIonChange={(e) => change({ month: Number(e.detail.value) })}>
+      </Wheel>
+      <Wheel label="ماه" value={date.month} onChange={(month) => change({ month })}>
         {JALALI_MONTH_NAMES.map((name, index) => (
           <IonPickerColumnOption key={name} value={index + 1}>
             {name}
           </IonPickerColumnOption>
         ))}
-      </IonPickerColumn>
-      <IonPickerColumn aria-label="روز" value={date.day} onIonChange={(e) => change({ day: Number(e.detail.value) })}>
+      </Wheel>
+      <Wheel label="روز" value={date.day} onChange={(day) => change({ day })}>
         {range(1, jalaliMonthLength(date.year, date.month)).map((day) => (
           <IonPickerColumnOption key={day} value={day}>
             {toPersianDigits(String(day))}
           </IonPickerColumnOption>
         ))}
-      </IonPickerColumn>
+      </Wheel>
     </PickerCard>
   );
 }
@@ -102,20 +120,20 @@ function TimePicker(props: { initial: TimeOfDay; onDone: (time: TimeOfDay) => vo
   };
   return (
     <PickerCard title="انتخاب زمان" nowLabel="انتخاب اکنون" onNow={now} onConfirm={() => props.onDone(time)}>
-      <IonPickerColumn aria-label="ساعت" value={time.hour} onIonChange={(e) => change({ hour: Number(e.detail.value) })}>
+      <Wheel label="ساعت" value={time.hour} onChange={(hour) => change({ hour })}>
         {range(0, 23).map((hour) => (
           <IonPickerColumnOption key={hour} value={hour}>
             {twoDigits(hour)}
           </IonPickerColumnOption>
         ))}
-      </IonPickerColumn>
-      <IonPickerColumn aria-label="دقیقه" value={time.minute} onIonChange={(e) => change({ minute: Number(e.detail.value) })}>
+      </Wheel>
+      <Wheel label="دقیقه" value={time.minute} onChange={(minute) => change({ minute })}>
         {range(0, 59).map((minute) => (
           <IonPickerColumnOption key={minute} value={minute}>
             {twoDigits(minute)}
           </IonPickerColumnOption>
         ))}
-      </IonPickerColumn>
+      </Wheel>
     </PickerCard>
   );
 }

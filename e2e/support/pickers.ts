@@ -7,15 +7,16 @@ export const persian = (value: number) => String(value).replace(/[0-9]/g, (digit
  * value when its scroll settles, and a confirm tapped before then keeps the old one.
  */
 async function pick(option: Locator): Promise<void> {
-  await option.click();
-  await expect
-    .poll(() =>
-      option.evaluate((element) => {
-        const column = element.closest('ion-picker-column') as (HTMLElement & { value?: unknown }) | null;
-        return column?.value === (element as HTMLElement & { value?: unknown }).value;
-      }),
-    )
-    .toBe(true);
+  const atRest = () =>
+    option.evaluate((element) => {
+      const column = element.closest('ion-picker-column') as (HTMLElement & { value?: unknown }) | null;
+      return column?.value === (element as HTMLElement & { value?: unknown }).value;
+    });
+  // A tap while another wheel still turns can go unheard, as on a phone: then it is tapped again.
+  await expect(async () => {
+    if (!(await atRest())) await option.click();
+    await expect.poll(atRest, { timeout: 2_000 }).toBe(true);
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Taps `trigger` ("تغییر تاریخ") and picks a Jalali day in the date picker, which opens at today. */

@@ -144,8 +144,10 @@ test('a card number typed at full speed or filled with dots ends in Persian digi
   await openApp(page, { token: stack.store.issueToken(user.id) });
   await page.getByRole('tab', { name: 'پروفایل' }).click();
   // The space after each colon shows: the label and its value do not touch.
-  const labels = await page.locator('.profile-card dt').evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText));
-  expect(labels).toEqual(['نام و نام خانوادگی : ', 'شماره همراه : ', 'شماره کارت بانکی : ']);
+  // The profile page comes with its code on the first visit: its labels are asked again until it is drawn.
+  await expect
+    .poll(() => page.locator('.profile-card dt').evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText)))
+    .toEqual(['نام و نام خانوادگی : ', 'شماره همراه : ', 'شماره کارت بانکی : ']);
 
   await page.getByRole('button', { name: 'ویرایش اطلاعات' }).click();
   const card = page.getByLabel('شماره کارت بانکی');
